@@ -1,0 +1,119 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import type { BackHandler, Navigator, RouteEntry } from "./navigator";
+
+/** Route name to page builder. */
+export type RouteTable = ReadonlyMap<string, (entry: RouteEntry) => ReactNode>;
+
+const NavigatorContext = createContext<Navigator | null>(null);
+
+export interface RouteState {
+  readonly entry: RouteEntry;
+  /** The page is the top of the stack: visible and interactive. */
+  readonly isTop: boolean;
+}
+
+const RouteContext = createContext<RouteState | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error("useNavigator used outside the navigator");
+  return navigator;
+}
+
+export function useRoute(): RouteState {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error("useRoute used outside a route");
+  return route;
+}
+
+/** Installs the page's back handler while it is mounted; the latest handler is always used. */
+export function useBackHandler(handler: BackHandler): void {
+  const navigator = useNavigator();
+  const { entry } = useRoute();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    navigator.setBackHandler(entry.key, () => latest.current());
+    return () => navigator.setBackHandler(entry.key, undefined);
+  }, [navigator, entry.key]);
+}
+
+export function NavigatorProvider({ navigator, children }: { navigator: Navigator; children: ReactNode }) {
+  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
+}
+
+/**
+ * Every entry stays mounted so a covered page keeps its state and scroll position; only the top one
+ * is shown, the others are hidden and inert.
+ */
+export function NavigatorView({ routes }: { routes: RouteTable }) {
+  const navigator = useNavigator();
+  const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  return (
+    <>
+      {stack.map((entry, index) => {
+        const build = routes.get(entry.name);
+        if (!build) throw new Error(`No route named "${entry.name}"`);
+        const isTop = index === stack.length - 1;
+        return (
+          <RoutePane key={entry.key} entry={entry} isTop={isTop} animate={index > 0}>
+            {build(entry)}
+          </RoutePane>
+        );
+      })}
+    </>
+  );
+}
+
+function RoutePane({
+  entry,
+  isTop,
+  animate,
+  children,
+}: {
+  entry: RouteEntry;
+  isTop: boolean;
+  animate: boolean;
+  children: ReactNode;
+}) {
+  const state = useRouteState(entry, isTop);
+  return (
+    <RouteContext.Provider value={state}>
+      <Box
+        data-route={entry.name}
+        hidden={!isTop}
+        inert={!isTop}
+        sx={{
+          position: "absolute",
+          inset: 0,
+          // Not display:none, which would lose the covered page's scroll positions.
+          display: "flex",
+          visibility: isTop ? "visible" : "hidden",
+          flexDirection: "column",
+          overflow: "hidden",
+          // Material's enter transition for a pushed page: fade in while rising a little.
+          ...(animate && {
+            "@media (prefers-reduced-motion: no-preference)": {
+              animation: "route-enter 250ms cubic-bezier(0.4, 0, 0.2, 1)",
+            },
+          }),
+          "@keyframes route-enter": {
+            from: { opacity: 0, transform: "translateY(8%)" },
+            to: { opacity: 1, transform: "none" },
+          },
+        }}
+      >
+        {children}
+      </Box>
+    </RouteContext.Provider>
+  );
+}
+
+function useRouteState(entry: RouteEntry, isTop: boolean): RouteState {
+  const ref = useRef<RouteState>({ entry, isTop });
+  if (ref.current.entry !== entry || ref.current.isTop !== isTop) ref.current = { entry, isTop };
+  return ref.current;
+}

@@ -1,0 +1,130 @@
+import type { Unsubscribe } from "../stateHolder";
+
+export interface RouteEntry {
+  /** Unique per push, so the same route pushed twice gets two entries. */
+  readonly key: number;
+  readonly name: string;
+  readonly args?: unknown;
+}
+
+export interface NavigatorObserver {
+  didPush?(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didPop?(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didReplace?(route: RouteEntry, old: RouteEntry): void;
+}
+
+/** Answers true when it consumed the back request. */
+export type BackHandler = () => boolean | Promise<boolean>;
+
+/** Where the navigator mirrors its stack; the browser's history in the app, nothing in tests. */
+export interface HistoryBinding {
+  /** Called after a push. */
+  pushed(depth: number): void;
+  /** Called after a pop the app made itself (not one that came from the history). */
+  popped(): void;
+}
+
+/**
+ * A stack of named routes. Every entry stays mounted by the view; only the top one is visible.
+ */
+export class Navigator {
+  #stack: readonly RouteEntry[];
+  #nextKey = 1;
+  readonly #listeners = new Set<() => void>();
+  readonly #observers: NavigatorObserver[] = [];
+  readonly #backHandlers = new Map<number, BackHandler>();
+  #history: HistoryBinding | undefined;
+
+  constructor(initialRoute: string, observers: readonly NavigatorObserver[] = []) {
+    this.#stack = [{ key: 0, name: initialRoute }];
+    this.#observers.push(...observers);
+  }
+
+  get stack(): readonly RouteEntry[] {
+    return this.#stack;
+  }
+
+  get top(): RouteEntry {
+    // The stack never goes below one entry.
+    return this.#stack[this.#stack.length - 1] as RouteEntry;
+  }
+
+  bindHistory(binding: HistoryBinding | undefined): void {
+    this.#history = binding;
+  }
+
+  addObserver(observer: NavigatorObserver): Unsubscribe {
+    this.#observers.push(observer);
+    return () => {
+      const index = this.#observers.indexOf(observer);
+      if (index >= 0) this.#observers.splice(index, 1);
+    };
+  }
+
+  subscribe = (listener: () => void): Unsubscribe => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): readonly RouteEntry[] => this.#stack;
+
+  canPop(): boolean {
+    return this.#stack.length > 1;
+  }
+
+  push(name: string, args?: unknown): RouteEntry {
+    const previous = this.top;
+    const entry: RouteEntry = args === undefined ? { key: this.#nextKey++, name } : { key: this.#nextKey++, name, args };
+    this.#stack = [...this.#stack, entry];
+    this.#history?.pushed(this.#stack.length - 1);
+    this.#publish();
+    for (const observer of [...this.#observers]) observer.didPush?.(entry, previous);
+    return entry;
+  }
+
+  /** Pops the top page; does nothing on the first page. */
+  pop(): void {
+    if (this.#popEntry()) this.#history?.popped();
+  }
+
+  /** The history went back by itself (browser back button): follow it without touching the history. */
+  poppedByHistory(depth: number): void {
+    while (this.#stack.length - 1 > depth && this.#popEntry());
+  }
+
+  /** Registers the back handler of a route; the top page's handler is asked first. */
+  setBackHandler(key: number, handler: BackHandler | undefined): void {
+    if (handler) this.#backHandlers.set(key, handler);
+    else this.#backHandlers.delete(key);
+  }
+
+  /** Asks the top page's handler; answers true when the request was consumed there. */
+  async offerBack(): Promise<boolean> {
+    const handler = this.#backHandlers.get(this.top.key);
+    return handler ? await handler() : false;
+  }
+
+  /** The back key: the top page may consume it, else the page pops. Answers false on the first page. */
+  async handleBack(): Promise<boolean> {
+    if (await this.offerBack()) return true;
+    if (!this.canPop()) return false;
+    this.pop();
+    return true;
+  }
+
+  #popEntry(): boolean {
+    if (!this.canPop()) return false;
+    const route = this.top;
+    this.#stack = this.#stack.slice(0, -1);
+    this.#backHandlers.delete(route.key);
+    this.#publish();
+    for (const observer of [...this.#observers]) observer.didPop?.(route, this.top);
+    return true;
+  }
+
+  #publish(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
+}

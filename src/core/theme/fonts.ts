@@ -1,0 +1,17 @@
+import "@fontsource/roboto/300.css";
+import "@fontsource/roboto/400.css";
+import "@fontsource/lato/400.css";
+import "@fontsource/lato/700.css";
+
+// Families the app ships, with the stacks used while the web font loads.
+const FAMILIES: Readonly<Record<string, string>> = {
+  Roboto: '"Roboto", "Helvetica", "Arial", sans-serif',
+  Lato: '"Lato", "Helvetica", "Arial", sans-serif',
+};
+
+/** CSS font-family for a configured family name. Unknown names are a programming error. */
+export function resolveFontFamily(name: string): string {
+  const stack = FAMILIES[name];
+  if (stack === undefined) throw new Error(`No font family by name '${name}' was found.`);
+  return stack;
+}

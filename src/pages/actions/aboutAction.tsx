@@ -1,0 +1,38 @@
+import IconButton from "@mui/material/IconButton";
+import MenuItem from "@mui/material/MenuItem";
+import type { OverflowEntryProps, PageAction } from "../../core/config/types";
+import { ABOUT_ROUTE } from "../../core/config/routes";
+import { ConfigIcon } from "../../core/icons/ConfigIcon";
+import { useNavigator } from "../../core/navigation/NavigatorView";
+import { ABOUT_ICON } from "../../core/icons/fixedIcons";
+
+// The about page opens straight on the navigator, never through the ad registry.
+function AboutBarControl() {
+  const navigator = useNavigator();
+  return (
+    <IconButton aria-label="About" color="inherit" sx={{ p: 1 }} onClick={() => navigator.push(ABOUT_ROUTE)}>
+      <ConfigIcon icon={ABOUT_ICON} style={{ size: 24 }} />
+    </IconButton>
+  );
+}
+
+function AboutOverflowEntry({ closeMenu }: OverflowEntryProps) {
+  const navigator = useNavigator();
+  return (
+    <MenuItem
+      sx={{ minHeight: 48 }}
+      onClick={() => {
+        closeMenu();
+        navigator.push(ABOUT_ROUTE);
+      }}
+    >
+      About
+    </MenuItem>
+  );
+}
+
+export const AboutAction: PageAction = Object.freeze({
+  id: "about",
+  BarControl: AboutBarControl,
+  OverflowEntry: AboutOverflowEntry,
+});

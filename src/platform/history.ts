@@ -1,0 +1,57 @@
+import type { HistoryBinding, Navigator } from "../core/navigation/navigator";
+
+interface DepthState {
+  readonly trillofonDepth: number;
+}
+
+function depthOf(state: unknown): number {
+  const depth = (state as Partial<DepthState> | null)?.trillofonDepth;
+  return typeof depth === "number" ? depth : 0;
+}
+
+/**
+ * Mirrors the navigator's stack in the browser history: each push adds an entry, the browser's back
+ * button pops (unless the top page consumes it), and pops made by the app go back in the history.
+ */
+export function bindBrowserHistory(navigator: Navigator, win: Window = window): () => void {
+  let ignoredPops = 0;
+  win.history.replaceState({ trillofonDepth: navigator.stack.length - 1 } satisfies DepthState, "");
+
+  const binding: HistoryBinding = {
+    pushed(depth) {
+      win.history.pushState({ trillofonDepth: depth } satisfies DepthState, "");
+    },
+    popped() {
+      ignoredPops++;
+      win.history.back();
+    },
+  };
+
+  const onPopState = (event: PopStateEvent) => {
+    if (ignoredPops > 0) {
+      ignoredPops--;
+      return;
+    }
+    const depth = depthOf(event.state);
+    const current = navigator.stack.length - 1;
+    if (depth >= current) {
+      // Forward navigation has no page to show: stay where we are.
+      if (depth > current) {
+        ignoredPops++;
+        win.history.go(current - depth);
+      }
+      return;
+    }
+    void navigator.offerBack().then((consumed) => {
+      if (consumed) win.history.pushState({ trillofonDepth: current } satisfies DepthState, "");
+      else navigator.poppedByHistory(depth);
+    });
+  };
+
+  navigator.bindHistory(binding);
+  win.addEventListener("popstate", onPopState);
+  return () => {
+    win.removeEventListener("popstate", onPopState);
+    navigator.bindHistory(undefined);
+  };
+}
