@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import type { BackHandler, Navigator, RouteEntry } from "./navigator";
+import { SnackbarProvider } from "../ui/snackbar";
 
 /** Route name to page builder. */
 export type RouteTable = ReadonlyMap<string, (entry: RouteEntry) => ReactNode>;
@@ -106,7 +107,8 @@ function RoutePane({
           },
         }}
       >
-        {children}
+        {/* Each page has its own snack bar host. */}
+        <SnackbarProvider>{children}</SnackbarProvider>
       </Box>
     </RouteContext.Provider>
   );

@@ -1,0 +1,68 @@
+import type { PageConfig } from "../core/config/types";
+import type { Navigator } from "../core/navigation/navigator";
+
+/** An ad manager is asked before every page opening that goes through the registry. */
+export interface AdManager {
+  /** True: the manager took over `proceed` and calls it later (after its ad closed). */
+  interceptNavigation(page: PageConfig, proceed: () => void): boolean;
+  /** Told of every navigation that goes ahead, just before the page is pushed. */
+  onNavigate(page: PageConfig): void;
+}
+
+/** Page openings from cards, search results, the drawer and in-page links pass through here. */
+export class AdRegistry {
+  static #instance: AdRegistry | undefined;
+
+  static instance(): AdRegistry {
+    return (AdRegistry.#instance ??= new AdRegistry());
+  }
+
+  /** For tests. */
+  static reset(): void {
+    AdRegistry.#instance = undefined;
+  }
+
+  readonly #managers: AdManager[] = [];
+
+  get managers(): readonly AdManager[] {
+    return this.#managers;
+  }
+
+  add(manager: AdManager): void {
+    this.#managers.push(manager);
+  }
+
+  openPage(navigator: Navigator, page: PageConfig): Promise<void> {
+    return this.navigate(page, () => navigator.push(page.route));
+  }
+
+  /** The continuation first closes the open drawer (the top of the stack), then pushes. */
+  openPageFromDrawer(navigator: Navigator, page: PageConfig, closeDrawer: () => void): Promise<void> {
+    return this.navigate(page, () => {
+      closeDrawer();
+      navigator.push(page.route);
+    });
+  }
+
+  async navigate(page: PageConfig, continuation: () => void): Promise<void> {
+    const proceed = () => {
+      for (const manager of [...this.#managers]) manager.onNavigate(page);
+      continuation();
+    };
+    if (await this.#preNavigationCheck(page)) {
+      proceed();
+      return;
+    }
+    // Every manager is asked, also after one of them took over.
+    let intercepted = false;
+    for (const manager of [...this.#managers]) {
+      if (manager.interceptNavigation(page, proceed)) intercepted = true;
+    }
+    if (!intercepted) proceed();
+  }
+
+  // No page of this app declares anything for the check to do.
+  async #preNavigationCheck(_page: PageConfig): Promise<boolean> {
+    return false;
+  }
+}

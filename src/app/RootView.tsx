@@ -1,0 +1,61 @@
+import { useEffect, useMemo, useState } from "react";
+import CssBaseline from "@mui/material/CssBaseline";
+import GlobalStyles from "@mui/material/GlobalStyles";
+import Box from "@mui/material/Box";
+import { ThemeProvider } from "@mui/material/styles";
+import type { AppConfig } from "../core/config/types";
+import { AppConfigContext } from "../core/config/context";
+import { Navigator, type NavigatorObserver } from "../core/navigation/navigator";
+import { NavigatorProvider, NavigatorView } from "../core/navigation/NavigatorView";
+import { IconFontFaces } from "../core/icons/ConfigIcon";
+import { muiThemeFor } from "../core/theme/mui";
+import { css } from "../core/theme/color";
+import { buildRouteTable } from "./routes";
+
+export interface RootViewProps {
+  readonly config: AppConfig;
+  /** The navigator, owned by start-up so the history and back key can be bound to it. */
+  readonly navigator: Navigator;
+}
+
+/** Creates the navigator of the app: the first page alone on the stack. */
+export function createAppNavigator(config: AppConfig, observers: readonly NavigatorObserver[] = []): Navigator {
+  return new Navigator(config.initialRoute, observers);
+}
+
+/** The top of the view tree: offers the configuration, the app theme and the navigator. */
+export function RootView({ config, navigator }: RootViewProps) {
+  // Offered once; never replaced, so nothing below rebuilds because of it.
+  const [offered] = useState(config);
+  const routes = useMemo(() => buildRouteTable(offered), [offered]);
+  const theme = muiThemeFor(offered.theme);
+
+  useEffect(() => {
+    document.title = offered.appName;
+    document.documentElement.lang = "en-US";
+  }, [offered]);
+
+  return (
+    <AppConfigContext.Provider value={offered}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <IconFontFaces />
+        <GlobalStyles
+          styles={{
+            "html, body, #root": { height: "100%", margin: 0 },
+            body: { backgroundColor: css(offered.theme.scaffoldBackground), overscrollBehavior: "none" },
+          }}
+        />
+        <NavigatorProvider navigator={navigator}>
+          {/* Phone first: on a wider window the app is a centred column. */}
+          <Box
+            component="main"
+            sx={{ position: "relative", height: "100%", maxWidth: 600, mx: "auto", overflow: "hidden" }}
+          >
+            <NavigatorView routes={routes} />
+          </Box>
+        </NavigatorProvider>
+      </ThemeProvider>
+    </AppConfigContext.Provider>
+  );
+}
