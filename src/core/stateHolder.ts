@@ -45,6 +45,7 @@ export class ObservableValue<T> {
   #value: T;
   readonly #listeners = new Set<Listener<T>>();
   readonly #distinct: boolean;
+  #closed = false;
 
   constructor(initial: T, options: { distinct?: boolean } = {}) {
     this.#value = initial;
@@ -59,7 +60,7 @@ export class ObservableValue<T> {
 
   /** Calls the listener with the current value at once, then with every change. */
   subscribe = (listener: Listener<T>): Unsubscribe => {
-    this.#listeners.add(listener);
+    if (!this.#closed) this.#listeners.add(listener);
     listener(this.#value);
     return () => {
       this.#listeners.delete(listener);
@@ -68,15 +69,26 @@ export class ObservableValue<T> {
 
   /** Subscribes without the replay; for `useSyncExternalStore`, which reads the snapshot itself. */
   listen = (listener: Listener<T>): Unsubscribe => {
-    this.#listeners.add(listener);
+    if (!this.#closed) this.#listeners.add(listener);
     return () => {
       this.#listeners.delete(listener);
     };
   };
 
   set(next: T): void {
+    if (this.#closed) return;
     if (this.#distinct && dequal(next, this.#value)) return;
     this.#value = next;
     for (const listener of [...this.#listeners]) listener(next);
+  }
+
+  /** Ends the stream: listeners are dropped and later values ignored; the last value stays readable. */
+  close(): void {
+    this.#closed = true;
+    this.#listeners.clear();
+  }
+
+  get closed(): boolean {
+    return this.#closed;
   }
 }
