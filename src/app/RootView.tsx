@@ -19,7 +19,10 @@ export interface RootViewProps {
 }
 
 /** Creates the navigator of the app: the first page alone on the stack. */
-export function createAppNavigator(config: AppConfig, observers: readonly NavigatorObserver[] = []): Navigator {
+export function createAppNavigator(
+  config: AppConfig,
+  observers: readonly NavigatorObserver[] = [],
+): Navigator {
   return new Navigator(config.initialRoute, observers);
 }
 

@@ -44,7 +44,13 @@ const COLOR_SCHEME: ColorSchemeSpec = {
 };
 
 function roboto(fontSize: number, color?: number): TextStyleSpec {
-  return { fontFamily: "Roboto", fontSize, fontWeight: 300, fontStyle: "normal", ...(color ? { color } : {}) };
+  return {
+    fontFamily: "Roboto",
+    fontSize,
+    fontWeight: 300,
+    fontStyle: "normal",
+    ...(color ? { color } : {}),
+  };
 }
 
 // The generated type scale; the theme derivation recolours every role.

@@ -11,7 +11,12 @@ export interface AppSettings {
 type Env = Readonly<Record<string, string | undefined>>;
 
 const RULES: ReadonlyArray<readonly [keyof AppSettings, string, RegExp, string]> = [
-  ["sentryDsn", "VITE_SENTRY_DSN", /^https:\/\/[0-9a-f]{32}@[^/\s]+\/\d+$/, "https://<32 hex>@<host>/<project id>"],
+  [
+    "sentryDsn",
+    "VITE_SENTRY_DSN",
+    /^https:\/\/[0-9a-f]{32}@[^/\s]+\/\d+$/,
+    "https://<32 hex>@<host>/<project id>",
+  ],
   ["statsBaseUrl", "VITE_STATS_BASE_URL", /^https?:\/\/[^/\s]+/, "an http(s) address"],
   [
     "statsAppKey",

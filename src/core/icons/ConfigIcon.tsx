@@ -1,3 +1,4 @@
+import { createElement } from "react";
 import { GlobalStyles } from "@mui/material";
 import faSolidUrl from "@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url";
 import faRegularUrl from "@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2?url";
@@ -28,8 +29,11 @@ export function ConfigIcon({ icon, style }: { icon: IconRef; style?: Partial<Ico
   const color = style?.color === undefined ? "currentColor" : css(style.color);
   const mirror = icon.matchTextDirection ? { "&:dir(rtl)": { transform: "scaleX(-1)" } } : undefined;
   if (icon.fontFamily === "MaterialIcons") {
-    const Icon = materialIconFor(icon.codePoint);
-    return <Icon aria-hidden sx={{ fontSize: size, color, opacity: style?.opacity, ...mirror }} />;
+    // A lookup of a module-level icon component, not a component made during render.
+    return createElement(materialIconFor(icon.codePoint), {
+      "aria-hidden": true,
+      sx: { fontSize: size, color, opacity: style?.opacity, ...mirror },
+    });
   }
   return (
     <span

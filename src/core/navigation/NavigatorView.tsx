@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 import Box from "@mui/material/Box";
 import type { BackHandler, Navigator, RouteEntry } from "./navigator";
 import { SnackbarProvider } from "../ui/snackbar";
@@ -115,7 +123,5 @@ function RoutePane({
 }
 
 function useRouteState(entry: RouteEntry, isTop: boolean): RouteState {
-  const ref = useRef<RouteState>({ entry, isTop });
-  if (ref.current.entry !== entry || ref.current.isTop !== isTop) ref.current = { entry, isTop };
-  return ref.current;
+  return useMemo(() => ({ entry, isTop }), [entry, isTop]);
 }

@@ -76,7 +76,8 @@ export class Navigator {
 
   push(name: string, args?: unknown): RouteEntry {
     const previous = this.top;
-    const entry: RouteEntry = args === undefined ? { key: this.#nextKey++, name } : { key: this.#nextKey++, name, args };
+    const entry: RouteEntry =
+      args === undefined ? { key: this.#nextKey++, name } : { key: this.#nextKey++, name, args };
     this.#stack = [...this.#stack, entry];
     this.#history?.pushed(this.#stack.length - 1);
     this.#publish();

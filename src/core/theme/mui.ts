@@ -35,12 +35,17 @@ export function muiThemeFor(theme: PageTheme): Theme {
       secondary: { main: css(theme.accentColor), contrastText: css(scheme.onSecondary) },
       error: { main: css(theme.errorColor), contrastText: css(scheme.onError) },
       background: { default: css(theme.scaffoldBackground), paper: css(theme.cardColor) },
-      text: { primary: css(scheme.onBackground), secondary: css((scheme.onBackground & 0xffffff) | 0xb3000000) },
+      text: {
+        primary: css(scheme.onBackground),
+        secondary: css((scheme.onBackground & 0xffffff) | 0xb3000000),
+      },
       divider: css(theme.dividerColor),
     },
     typography: typography as ThemeOptions["typography"],
     components: {
-      MuiPaper: { styleOverrides: { root: { backgroundImage: theme.elevationOverlay ? undefined : "none" } } },
+      MuiPaper: {
+        styleOverrides: { root: { backgroundImage: theme.elevationOverlay ? undefined : "none" } },
+      },
       MuiDialog: { styleOverrides: { paper: { backgroundColor: css(theme.dialogBackground) } } },
     },
   };

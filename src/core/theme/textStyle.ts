@@ -16,6 +16,9 @@ export function textStyleCss(style: TextStyleSpec | undefined): CSSProperties {
 }
 
 /** `over` wins member by member. */
-export function mergeTextStyles(base: TextStyleSpec | undefined, over: TextStyleSpec | undefined): TextStyleSpec {
+export function mergeTextStyles(
+  base: TextStyleSpec | undefined,
+  over: TextStyleSpec | undefined,
+): TextStyleSpec {
   return { ...base, ...over };
 }
