@@ -10,6 +10,7 @@ import {
 import Box from "@mui/material/Box";
 import type { BackHandler, Navigator, RouteEntry } from "./navigator";
 import { SnackbarProvider } from "../ui/snackbar";
+import { DialogProvider } from "../ui/dialog";
 
 /** Route name to page builder. */
 export type RouteTable = ReadonlyMap<string, (entry: RouteEntry) => ReactNode>;
@@ -115,8 +116,10 @@ function RoutePane({
           },
         }}
       >
-        {/* Each page has its own snack bar host. */}
-        <SnackbarProvider>{children}</SnackbarProvider>
+        {/* Each page has its own snack bar and dialog hosts. */}
+        <SnackbarProvider>
+          <DialogProvider>{children}</DialogProvider>
+        </SnackbarProvider>
       </Box>
     </RouteContext.Provider>
   );
