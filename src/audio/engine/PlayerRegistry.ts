@@ -1,0 +1,54 @@
+/**
+ * The process-wide players, one per id (the player page's route). Players outlive the pages that use them.
+ *
+ * Offers: `PlayerRegistry` (`instance()`, `resetForTests(deps?)`, `playerWithId(id)`, `allPlayers()`) and the
+ * shorthands `playerWithId(id)` and `allPlayers()` on the instance.
+ */
+import { AudioPlayer, type AudioPlayerDeps } from "./AudioPlayer";
+
+export type PlayerDeps = Omit<AudioPlayerDeps, "onDispose">;
+
+export class PlayerRegistry {
+  static #instance: PlayerRegistry | undefined;
+
+  static instance(): PlayerRegistry {
+    return (PlayerRegistry.#instance ??= new PlayerRegistry());
+  }
+
+  /** Disposes every player and starts a fresh registry whose players use `deps`; for tests only. */
+  static async resetForTests(deps: PlayerDeps = {}): Promise<PlayerRegistry> {
+    const old = PlayerRegistry.#instance;
+    if (old) await Promise.all([...old.#players.values()].map((player) => player.dispose()));
+    PlayerRegistry.#instance = new PlayerRegistry(deps);
+    return PlayerRegistry.#instance;
+  }
+
+  readonly #players = new Map<string, AudioPlayer>();
+  readonly #deps: PlayerDeps;
+
+  constructor(deps: PlayerDeps = {}) {
+    this.#deps = deps;
+  }
+
+  /** The registered player with this id, created on first use (and again after it was disposed). */
+  playerWithId(id: string): AudioPlayer {
+    const existing = this.#players.get(id);
+    if (existing) return existing;
+    const player = new AudioPlayer(id, {
+      ...this.#deps,
+      onDispose: (disposed) => {
+        if (this.#players.get(id) === disposed) this.#players.delete(id);
+      },
+    });
+    this.#players.set(id, player);
+    return player;
+  }
+
+  /** A copy of the id-to-player map. */
+  allPlayers(): Map<string, AudioPlayer> {
+    return new Map(this.#players);
+  }
+}
+
+export const playerWithId = (id: string): AudioPlayer => PlayerRegistry.instance().playerWithId(id);
+export const allPlayers = (): Map<string, AudioPlayer> => PlayerRegistry.instance().allPlayers();

@@ -1,0 +1,29 @@
+/**
+ * Keeps a player's notification cover in step with its current item, through an `ArtworkLoader`.
+ *
+ * Offers: `bindArtwork(player, loader) => unbind`. It calls `loader.loadFor` on each change of item and hands
+ * every result to `player.setArtwork`; a page that binds its own loader this way must not also call
+ * `loadFor` itself.
+ */
+import type { Unsubscribe } from "../../core/stateHolder";
+import type { ArtworkLoader } from "../artworkLoader";
+import type { AudioItem } from "../tracks";
+import type { AudioPlayer } from "./AudioPlayer";
+
+export function bindArtwork(player: AudioPlayer, loader: ArtworkLoader): Unsubscribe {
+  let asked: AudioItem | undefined;
+  const offLoader = loader.subscribe((state) => {
+    if (state.kind === "ArtworkReady") player.setArtwork(state.info);
+    else if (state.kind === "ArtworkNone" && asked) player.setArtwork({ path: asked.path });
+  });
+  // A new duration for the same item republishes `current`; only a new item needs a new cover.
+  const offCurrent = player.current.subscribe((current) => {
+    if (!current || current.item === asked) return;
+    asked = current.item;
+    void loader.loadFor(current.item);
+  });
+  return () => {
+    offCurrent();
+    offLoader();
+  };
+}
