@@ -1,0 +1,177 @@
+import { useState, type MouseEvent } from "react";
+import IconButton from "@mui/material/IconButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import ListItemText from "@mui/material/ListItemText";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import type { AudioPlayerPageConfig, OverflowEntryProps, PageAction } from "../core/config/types";
+import { ConfigIcon } from "../core/icons/ConfigIcon";
+import { RINGTONE_ICON, SET_AS_MENU_ICON } from "../core/icons/fixedIcons";
+import { offeredKinds, RINGTONE_KIND_INFO, type KindSwitches, type RingtoneKind } from "./ringtoneKind";
+import { requestSetAs, useSetAsContext, type SetAsPlayer } from "./setAsFlow";
+
+interface SetAsProps {
+  readonly player: SetAsPlayer;
+  readonly switches: KindSwitches;
+}
+
+function KindMenu({
+  anchor,
+  switches,
+  onClose,
+  onChoose,
+}: {
+  anchor: HTMLElement | null;
+  switches: KindSwitches;
+  onClose: () => void;
+  onChoose: (kind: RingtoneKind) => void;
+}) {
+  return (
+    <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
+      {offeredKinds(switches).map((kind) => (
+        <MenuItem key={kind} sx={{ minHeight: 48 }} onClick={() => onChoose(kind)}>
+          <ListItemIcon>
+            <ConfigIcon icon={RINGTONE_KIND_INFO[kind].icon} style={{ size: 24 }} />
+          </ListItemIcon>
+          <ListItemText primary={RINGTONE_KIND_INFO[kind].entryText} />
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+}
+
+/** App-bar face of the set-as action: a menu of the offered kinds. */
+export function SetAsMenuButton({ player, switches }: SetAsProps) {
+  const context = useSetAsContext();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <IconButton
+        aria-label="Set as..."
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        color="inherit"
+        sx={{ p: 1 }}
+        onClick={(event: MouseEvent<HTMLElement>) => setAnchor(event.currentTarget)}
+      >
+        <ConfigIcon icon={SET_AS_MENU_ICON} style={{ size: 24 }} />
+      </IconButton>
+      <KindMenu
+        anchor={anchor}
+        switches={switches}
+        onClose={() => setAnchor(null)}
+        onChoose={(kind) => {
+          setAnchor(null);
+          void requestSetAs(context, player, kind);
+        }}
+      />
+    </>
+  );
+}
+
+/**
+ * Overflow face of the set-as action: a "Set as..." row that only opens its own menu of kinds;
+ * choosing a kind there closes both menus and starts the run.
+ */
+export function SetAsSubmenuEntry({ player, switches, closeMenu }: SetAsProps & OverflowEntryProps) {
+  const context = useSetAsContext();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <MenuItem
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        sx={{ minHeight: 48 }}
+        onClick={(event: MouseEvent<HTMLElement>) => setAnchor(event.currentTarget)}
+      >
+        <ListItemText primary="Set as..." />
+      </MenuItem>
+      <KindMenu
+        anchor={anchor}
+        switches={switches}
+        onClose={() => setAnchor(null)}
+        onChoose={(kind) => {
+          setAnchor(null);
+          closeMenu();
+          void requestSetAs(context, player, kind);
+        }}
+      />
+    </>
+  );
+}
+
+/** App-bar face when only the ringtone is offered: one button, no menu. */
+export function SetAsRingtoneButton({ player }: { player: SetAsPlayer }) {
+  const context = useSetAsContext();
+  return (
+    <IconButton
+      aria-label="Set as ringtone"
+      color="inherit"
+      sx={{ p: 1 }}
+      onClick={() => void requestSetAs(context, player, "ringtone")}
+    >
+      <ConfigIcon icon={RINGTONE_ICON} style={{ size: 24 }} />
+    </IconButton>
+  );
+}
+
+export function SetAsRingtoneEntry({ player, closeMenu }: { player: SetAsPlayer } & OverflowEntryProps) {
+  const context = useSetAsContext();
+  return (
+    <MenuItem
+      sx={{ minHeight: 48 }}
+      onClick={() => {
+        closeMenu();
+        void requestSetAs(context, player, "ringtone");
+      }}
+    >
+      <ListItemText primary={RINGTONE_KIND_INFO.ringtone.entryText} />
+    </MenuItem>
+  );
+}
+
+/** The set-as action with a menu of kinds; the ringtone is always offered. */
+export function SetAsAction(player: SetAsPlayer, switches: KindSwitches): PageAction {
+  function BarControl() {
+    return <SetAsMenuButton player={player} switches={switches} />;
+  }
+  function OverflowEntry({ closeMenu }: OverflowEntryProps) {
+    return <SetAsSubmenuEntry player={player} switches={switches} closeMenu={closeMenu} />;
+  }
+  return Object.freeze({ id: "setAs", BarControl, OverflowEntry });
+}
+
+/** The set-as action when the ringtone is the only kind. */
+export function SetAsRingtoneAction(player: SetAsPlayer): PageAction {
+  function BarControl() {
+    return <SetAsRingtoneButton player={player} />;
+  }
+  function OverflowEntry({ closeMenu }: OverflowEntryProps) {
+    return <SetAsRingtoneEntry player={player} closeMenu={closeMenu} />;
+  }
+  return Object.freeze({ id: "setAsRingtone", BarControl, OverflowEntry });
+}
+
+// Component identities must stay stable across the player page's renders, or the controls would remount
+// (and an open menu close) on every render.
+const cache = new WeakMap<SetAsPlayer, WeakMap<AudioPlayerPageConfig, readonly PageAction[]>>();
+
+/** The set-as action for the player page, to go in front of the page's configured actions. */
+export function setAsActionsFor(page: AudioPlayerPageConfig, player: SetAsPlayer): readonly PageAction[] {
+  let byPage = cache.get(player);
+  if (!byPage) cache.set(player, (byPage = new WeakMap()));
+  let actions = byPage.get(page);
+  if (!actions) {
+    const action =
+      page.setAsNotificationEnabled || page.setAsAlarmEnabled
+        ? SetAsAction(player, {
+            ringtone: true,
+            notification: page.setAsNotificationEnabled,
+            alarm: page.setAsAlarmEnabled,
+          })
+        : SetAsRingtoneAction(player);
+    actions = Object.freeze([action]);
+    byPage.set(page, actions);
+  }
+  return actions;
+}

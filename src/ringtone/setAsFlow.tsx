@@ -1,0 +1,182 @@
+import { useMemo } from "react";
+import Button from "@mui/material/Button";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import Typography from "@mui/material/Typography";
+import { ThemeProvider, useTheme, type Theme } from "@mui/material/styles";
+import { devLog } from "../core/devLog";
+import { css } from "../core/theme/color";
+import { textStyleCss } from "../core/theme/textStyle";
+import { useDialogs, type DialogControls, type DialogHost } from "../core/ui/dialog";
+import { useSnackbar, type SnackbarHost } from "../core/ui/snackbar";
+import { deviceInfo } from "../platform/deviceInfo";
+import { PlatformError } from "../platform/platformError";
+import { ringtoneSetter, SET_SAVED, SET_SUCCESS, type RingtoneSetter } from "../platform/ringtoneSetter";
+import { RINGTONE_KIND_INFO, ringtoneNoun, type RingtoneKind } from "./ringtoneKind";
+
+/** Android 10: the ringtone setter's native side needs it. */
+export const MIN_SET_AS_SDK_LEVEL = 29;
+
+const SNACKBAR_MS = 4000;
+
+/** The native side's message when the app may not change system settings; it then guides the user itself. */
+export const WRITE_SETTINGS_DENIED = "was not granted  this permission: android.permission.WRITE_SETTINGS.";
+
+export const SET_AS_ERROR_MESSAGE = "Error. Something went wrong";
+
+/** What a run reads of the player: the item that is playing or paused. */
+export interface SetAsPlayer {
+  readonly current: {
+    readonly value:
+      | {
+          readonly item: {
+            readonly path: string;
+            readonly type: "network" | "liveStream" | "file" | "asset";
+            readonly metas: { readonly title?: string };
+          };
+        }
+      | null
+      | undefined;
+  };
+}
+
+/** Where a run shows its feedback: the page of the control that started it. */
+export interface SetAsContext {
+  readonly snackbar: SnackbarHost;
+  readonly dialogs: DialogHost;
+  /** The control's theme. */
+  readonly theme: () => Theme;
+}
+
+/** The run context of the calling control; stays usable after the control unmounts. */
+export function useSetAsContext(): SetAsContext {
+  const snackbar = useSnackbar();
+  const dialogs = useDialogs();
+  const theme = useTheme();
+  return useMemo(() => ({ snackbar, dialogs, theme: () => theme }), [snackbar, dialogs, theme]);
+}
+
+/**
+ * Starts a run: the version gate, then the set. Nobody waits for it; a failing device query is left
+ * to the app's handler of unhandled rejections.
+ */
+export async function requestSetAs(
+  context: SetAsContext,
+  player: SetAsPlayer,
+  kind: RingtoneKind,
+): Promise<void> {
+  const noun = ringtoneNoun(kind);
+  // A fresh query each run; the web has no Android build and no version to check.
+  const build = await deviceInfo.get().androidBuild();
+  if (build && build.sdkLevel < MIN_SET_AS_SDK_LEVEL) {
+    const theme = context.theme();
+    context.dialogs.open((controls) => (
+      <ThemeProvider theme={theme}>
+        <IncompatibleVersionDialog noun={noun} release={build.release} controls={controls} />
+      </ThemeProvider>
+    ));
+    return;
+  }
+  void performSetAs(context, player, kind);
+}
+
+function IncompatibleVersionDialog({
+  noun,
+  release,
+  controls,
+}: {
+  noun: string;
+  release: string;
+  controls: DialogControls;
+}) {
+  return (
+    <Dialog
+      open={controls.open}
+      onClose={controls.close}
+      slotProps={{ transition: { onExited: controls.onExited } }}
+      aria-labelledby="set-as-version-title"
+      scroll="paper"
+    >
+      <DialogTitle id="set-as-version-title">Incompatible Android version</DialogTitle>
+      <DialogContent sx={{ textAlign: "left" }}>
+        <Typography variant="body1">
+          {"To set audio as " + noun + ", Android version 10 or newer is required."}
+        </Typography>
+        <Typography variant="body1" sx={{ mt: "8px" }}>
+          {"This device is running Android " + release + "."}
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={controls.close}>OK</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+type SetOperation = (setter: RingtoneSetter, source: string, title: string | undefined) => Promise<string>;
+
+const ASSET_OPERATIONS: Readonly<Record<RingtoneKind, SetOperation>> = {
+  ringtone: (setter, path, title) => setter.setRingtoneFromAsset(path, { title }),
+  notification: (setter, path, title) => setter.setNotificationFromAsset(path, { title }),
+  alarm: (setter, path, title) => setter.setAlarmFromAsset(path, { title }),
+};
+
+const NETWORK_OPERATIONS: Readonly<Record<RingtoneKind, SetOperation>> = {
+  ringtone: (setter, url, title) => setter.setRingtoneFromNetwork(url, { title }),
+  notification: (setter, url, title) => setter.setNotificationFromNetwork(url, { title }),
+  alarm: (setter, url, title) => setter.setAlarmFromNetwork(url, { title }),
+};
+
+/** The set itself: hands the current item to the ringtone setter and reports the outcome. */
+export async function performSetAs(
+  context: SetAsContext,
+  player: SetAsPlayer,
+  kind: RingtoneKind,
+): Promise<void> {
+  const theme = context.theme();
+  let label = RINGTONE_KIND_INFO.ringtone.label;
+  let result: string | undefined;
+  try {
+    // No current item is a failure like a source that cannot be set.
+    const item = player.current.value?.item;
+    const operations =
+      item?.type === "asset" ? ASSET_OPERATIONS : item?.type === "network" ? NETWORK_OPERATIONS : undefined;
+    if (item && operations) {
+      result = await operations[kind](ringtoneSetter.get(), item.path, item.metas.title);
+      label = RINGTONE_KIND_INFO[kind].label;
+    }
+    if (result === SET_SUCCESS) {
+      context.snackbar.show({ message: label + " set", durationMs: SNACKBAR_MS });
+    } else if (result === SET_SAVED) {
+      context.snackbar.show({
+        message: "Sound saved. Set it as your " + ringtoneNoun(kind) + " in your phone's settings.",
+        durationMs: SNACKBAR_MS,
+      });
+    } else {
+      showSetAsError(context, theme);
+      devLog("Ringtone not set. setRingtone() result: " + (result ?? "null"));
+    }
+  } catch (error) {
+    if (error instanceof PlatformError) {
+      if (error.message.includes(WRITE_SETTINGS_DENIED)) return;
+      showSetAsError(context, theme);
+      devLog("Ringtone set exception: " + error.message);
+    } else {
+      showSetAsError(context, theme);
+      devLog("Ringtone set exception: " + String(error));
+    }
+  }
+}
+
+/** The failure snack bar, in the scheme's error colours. */
+export function showSetAsError(context: SetAsContext, theme: Theme): void {
+  const scheme = theme.page.colorScheme;
+  context.snackbar.show({
+    message: SET_AS_ERROR_MESSAGE,
+    durationMs: SNACKBAR_MS,
+    background: css(scheme.error),
+    textStyle: textStyleCss({ ...theme.page.textStyles.subtitle1, color: scheme.onError }),
+  });
+}
