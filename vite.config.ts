@@ -5,6 +5,8 @@ export default defineConfig({
   plugins: [react()],
   // Relative base so the same bundle runs from a web server and from the Android shell.
   base: "./",
+  // No fallback to index.html: a missing asset must answer 404 so the HTML page can show its error page.
+  appType: "mpa",
   build: {
     target: "es2022",
     sourcemap: true,
