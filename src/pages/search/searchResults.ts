@@ -1,4 +1,4 @@
-import { createContext, useContext } from "react";
+import { createContext, useContext, useSyncExternalStore } from "react";
 import { dequal } from "dequal";
 import type { AppConfig, PageConfig } from "../../core/config/types";
 import type { Listener, Unsubscribe } from "../../core/stateHolder";
@@ -66,4 +66,9 @@ export function useSearchResults(): SearchResults {
   const results = useContext(SearchResultsContext);
   if (!results) throw new Error("useSearchResults used outside a page frame");
   return results;
+}
+
+/** Reads a frame's search state and re-renders on each published change. */
+export function useSearchResultsState(results: SearchResults): SearchResultsState {
+  return useSyncExternalStore(results.subscribe, results.getSnapshot, results.getSnapshot);
 }
