@@ -1,0 +1,156 @@
+// @vitest-environment node
+import { execFileSync } from "node:child_process";
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { decode } from "jpeg-js";
+import { parseBuffer, parseFile } from "music-metadata";
+import { describe, expect, it } from "vitest";
+
+interface Content {
+  artist: string;
+  tracks: { title: string; path: string }[];
+  images: Record<"dashboardBackground" | "playerBackground" | "audioCard" | "privacyCard", string>;
+  privacyPolicy: string;
+  errorPage: string;
+  linkCards: { key: string; title: string; image: string; url: string }[];
+}
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const content = JSON.parse(readFileSync(join(root, "src/app/content.json"), "utf8")) as Content;
+const shipped = (path: string) => join(root, "public", path);
+const fixture = (name: string) => join(root, "src/audio/fixtures", name);
+
+/** Decodes a JPEG after checking its start and end markers; returns its size as "WxH". */
+function jpegSize(bytes: Uint8Array): string {
+  expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
+  expect([bytes[bytes.length - 2], bytes[bytes.length - 1]]).toEqual([0xff, 0xd9]);
+  const image = decode(bytes, { useTArray: true });
+  return `${image.width}x${image.height}`;
+}
+
+function totalSize(dir: string): number {
+  return readdirSync(dir, { withFileTypes: true }).reduce((sum, entry) => {
+    const path = join(dir, entry.name);
+    return sum + (entry.isDirectory() ? totalSize(path) : statSync(path).size);
+  }, 0);
+}
+
+describe("shipped tracks", () => {
+  const last = content.tracks.length - 1;
+
+  it.each(content.tracks.map((track, i) => [i + 1, track] as const))(
+    "track %i has its title, the artist and a square JPEG cover",
+    async (_n, track) => {
+      const meta = await parseFile(shipped(track.path), { duration: true });
+      expect(meta.common.title).toBe(track.title);
+      expect(meta.common.artist).toBe(content.artist);
+      expect(meta.native["ID3v2.3"]).toBeDefined();
+      const [picture] = meta.common.picture ?? [];
+      expect(picture?.format).toBe("image/jpeg");
+      expect(jpegSize(picture?.data ?? new Uint8Array())).toBe("500x500");
+      expect(meta.format).toMatchObject({ sampleRate: 44100, numberOfChannels: 1, codec: "MPEG 1 Layer 3" });
+      expect(meta.format.duration).toBeGreaterThanOrEqual(3);
+      expect(meta.format.duration).toBeLessThanOrEqual(8);
+    },
+  );
+
+  it("only the last track also ends in an ID3v1 tag, with the same title", async () => {
+    const withV1 = content.tracks.map((t) =>
+      readFileSync(shipped(t.path)).subarray(-128, -125).toString("latin1"),
+    );
+    expect(withV1.map((marker) => marker === "TAG")).toEqual(content.tracks.map((_, i) => i === last));
+    const lastTrack = content.tracks.at(-1);
+    const meta = await parseFile(shipped(lastTrack?.path ?? ""));
+    expect(meta.native["ID3v1"]?.find((tag) => tag.id === "title")?.value).toBe(lastTrack?.title);
+  });
+
+  it("every track sounds different and every cover differs", async () => {
+    const audio = new Set<string>();
+    const covers = new Set<string>();
+    for (const track of content.tracks) {
+      const bytes = readFileSync(shipped(track.path));
+      const meta = await parseBuffer(bytes, "audio/mpeg");
+      covers.add(Buffer.from(meta.common.picture?.[0]?.data ?? []).toString("base64"));
+      audio.add(bytes.subarray(-4096).toString("base64"));
+    }
+    expect(audio.size).toBe(content.tracks.length);
+    expect(covers.size).toBe(content.tracks.length);
+  });
+});
+
+describe("pictures and pages", () => {
+  const cards = [
+    content.images.audioCard,
+    content.images.privacyCard,
+    ...content.linkCards.map((card) => card.image),
+  ];
+  const pictures: [kind: string, path: string, size: string][] = [
+    ["dashboard background", content.images.dashboardBackground, "1080x1920"],
+    ["player background", content.images.playerBackground, "1080x1920"],
+    ...cards.map((path): [string, string, string] => ["card", path, "1080x540"]),
+  ];
+
+  it.each(pictures)("%s %s is a %s JPEG", (_kind, path, size) => {
+    expect(jpegSize(readFileSync(shipped(path)))).toBe(size);
+  });
+
+  it.each([
+    ["privacy policy", content.privacyPolicy],
+    ["error page", content.errorPage],
+  ])("the %s loads nothing from outside", (_name, path) => {
+    const html = readFileSync(shipped(path), "utf8");
+    expect(html).toMatch(/<meta name="viewport"/);
+    expect(html).not.toMatch(/<script\b[^>]*\bsrc=|<link\b|<img\b|<iframe\b|@import|url\(/i);
+  });
+
+  it("the privacy policy links to the about page and to the web", () => {
+    const html = readFileSync(shipped(content.privacyPolicy), "utf8");
+    expect(html).toContain('<a href="qelvrav3://about">');
+    expect(html).toMatch(/<a href="https:\/\/[^"]+">/);
+    expect(html).toContain("privacy@morvane.com");
+  });
+
+  it("all of public/ stays under 4 MB", () => {
+    expect(totalSize(join(root, "public"))).toBeLessThan(4 * 1024 * 1024);
+  });
+});
+
+describe("artwork-reader fixtures", () => {
+  it.each([
+    ["no-tag.mp3", [], []],
+    ["id3v1-only.mp3", ["ID3v1"], []],
+    ["id3v23-no-picture.mp3", ["ID3v2.3"], []],
+    // The first picture is not the front cover, so a reader that prefers covers picks the wrong one.
+    ["id3v23-two-pictures.mp3", ["ID3v2.3"], ["Other 32x32", "Cover (front) 64x48"]],
+    ["id3v23-bad-frame-size.mp3", ["ID3v2.3"], ["Cover (front) 32x32"]],
+    ["id3v22-picture.mp3", ["ID3v2.2"], ["Cover (front) 40x40"]],
+    ["id3v24-picture.mp3", ["ID3v2.4"], ["Cover (front) 48x48"]],
+  ])("%s has tags %j and pictures %j", async (name, tags, pictures) => {
+    const meta = await parseFile(fixture(name));
+    expect(Object.keys(meta.native)).toEqual(tags);
+    expect((meta.common.picture ?? []).map((p) => `${p.type} ${jpegSize(p.data)}`)).toEqual(pictures);
+    expect(meta.format.codec).toBe("MPEG 1 Layer 3");
+  });
+
+  it("the ID3v2.4 fixture keeps its UTF-8 texts", async () => {
+    const meta = await parseFile(fixture("id3v24-picture.mp3"));
+    expect(meta.common.title).toBe("Vier – Ära");
+    expect(meta.common.picture?.[0]?.description).toBe("Vorderseite – Papagei ✓");
+  });
+
+  it("the truncated fixture makes the reader fail", async () => {
+    await expect(parseFile(fixture("id3v23-truncated.mp3"))).rejects.toThrow(/exceeds/);
+  });
+});
+
+describe("generator", () => {
+  it("regenerates every committed file byte for byte", () => {
+    // --check rebuilds everything in memory and exits non-zero naming any file that differs.
+    const out = execFileSync(process.execPath, ["scripts/generate-content.mjs", "--check"], {
+      cwd: root,
+      encoding: "utf8",
+    });
+    expect(out).toMatch(/generated files match/);
+  }, 120_000);
+});
