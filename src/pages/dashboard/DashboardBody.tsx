@@ -1,0 +1,116 @@
+import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import type { DashboardPageConfig, PageConfig } from "../../core/config/types";
+import { useAppConfig } from "../../core/config/context";
+import { searchCallbackFor, type SearchResults } from "../search/searchResults";
+import type { SearchBarController } from "../search/searchBarController";
+import { SearchResultsList } from "../search/SearchResultsList";
+import { CardGrid } from "./CardGrid";
+import { CollapsingSearchAppBar } from "./CollapsingSearchAppBar";
+import { resolveCards } from "./resolveCards";
+
+export const CROSS_FADE_MS = 200;
+const RESULT_ROW_HEIGHT = 48;
+
+export interface DashboardBodyProps {
+  readonly page: DashboardPageConfig;
+  readonly controller: SearchBarController;
+  readonly results: SearchResults;
+}
+
+/**
+ * One scroll view holds the app bar and, below it, the cards or, while a search has results, those
+ * results. Covered pages stay mounted, so the scroll position survives another page on top; while
+ * results replace the cards the cards' position is kept and put back when they return.
+ */
+export function DashboardBody({ page, controller, results }: DashboardBodyProps) {
+  const config = useAppConfig();
+  const cards = resolveCards(config, page);
+  const onSearch = useMemo(() => searchCallbackFor(results, config), [results, config]);
+  const search = useSyncExternalStore(results.subscribe, results.getSnapshot, results.getSnapshot);
+  const showResults = search.kind === "results";
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const cardsScrollTop = useRef(0);
+
+  // The list keeps the last results while it fades out.
+  const [shownResults, setShownResults] = useState<readonly PageConfig[] | null>(null);
+  if (showResults && search.pages !== shownResults) setShownResults(search.pages);
+
+  useLayoutEffect(() => {
+    if (scroller && !showResults) scroller.scrollTo({ top: cardsScrollTop.current });
+  }, [scroller, showResults]);
+
+  return (
+    <Box
+      ref={setScroller}
+      data-testid="dashboard-scroll"
+      onScroll={(event) => {
+        if (!showResults) cardsScrollTop.current = event.currentTarget.scrollTop;
+      }}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column",
+        overflowX: "hidden",
+        overflowY: "auto",
+        // The platform's own overscroll (bounce or stretch), kept inside this view.
+        overscrollBehaviorY: "contain",
+      }}
+    >
+      <CollapsingSearchAppBar
+        page={page}
+        controller={controller}
+        onSearch={onSearch}
+        expandedHeight={page.appBarHeight}
+        scroller={scroller}
+      />
+      <Box
+        sx={{
+          display: "grid",
+          position: "relative",
+          // Cards: as tall as they are. Results: exactly the space below the bar, scrolling inside, with
+          // the fading cards clipped to it.
+          ...(showResults
+            ? { flex: "1 1 0px", minHeight: 0, overflow: "hidden", gridTemplateRows: "minmax(0, 1fr)" }
+            : { flex: "1 0 auto" }),
+        }}
+      >
+        <FadeLayer shown={!showResults} name="cards">
+          <CardGrid cards={cards} columns={page.columns} />
+        </FadeLayer>
+        {shownResults && (
+          <FadeLayer shown={showResults} name="search results">
+            <SearchResultsList results={shownResults} rowHeight={RESULT_ROW_HEIGHT} />
+          </FadeLayer>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** One side of the cross-fade, stacked in the same grid cell as the other; hidden, it is inert. */
+function FadeLayer({ shown, name, children }: { shown: boolean; name: string; children: ReactNode }) {
+  return (
+    <Box
+      data-layer={name}
+      aria-hidden={!shown}
+      inert={!shown}
+      sx={{
+        gridArea: "1 / 1",
+        minWidth: 0,
+        minHeight: 0,
+        opacity: shown ? 1 : 0,
+        visibility: shown ? "visible" : "hidden",
+        transition: shown ? "visibility 0s" : `visibility 0s ${CROSS_FADE_MS}ms`,
+        "@media (prefers-reduced-motion: no-preference)": {
+          transition: shown
+            ? `opacity ${CROSS_FADE_MS}ms linear, visibility 0s`
+            : `opacity ${CROSS_FADE_MS}ms linear, visibility 0s ${CROSS_FADE_MS}ms`,
+        },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
