@@ -5,6 +5,9 @@ import MenuList from "@mui/material/MenuList";
 import type { AudioPlayerPageConfig, PageAction } from "../core/config/types";
 import { setDebugPrintHook } from "../core/devLog";
 import { css } from "../core/theme/color";
+import { ObservableValue } from "../core/stateHolder";
+import type { AudioItem, AudioItemType } from "../audio/tracks";
+import type { CurrentTrack } from "../audio/engine/types";
 import { muiThemeFor } from "../core/theme/mui";
 import type { SnackbarRequest } from "../core/ui/snackbar";
 import { deviceInfo, type AndroidBuildInfo } from "../platform/deviceInfo";
@@ -22,11 +25,19 @@ import {
 
 const PATH = "downloaded_assets/audioplayer_1/file_1621255608702.mp3";
 
-type ItemType = "network" | "liveStream" | "file" | "asset";
+type ItemType = AudioItemType;
 
 function fakePlayer(type: ItemType | null = "asset", path = PATH): SetAsPlayer {
+  const item: AudioItem = {
+    path,
+    type: type ?? "asset",
+    cached: false,
+    metas: { id: "1", title: "Yellow Headed Sound" },
+  };
   return {
-    current: { value: type ? { item: { path, type, metas: { title: "Yellow Headed Sound" } } } : undefined },
+    current: new ObservableValue<CurrentTrack | undefined>(
+      type ? { item, duration: 3000, index: 0, playlistItems: [item] } : undefined,
+    ),
   };
 }
 

@@ -7,6 +7,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
 import { ThemeProvider, useTheme, type Theme } from "@mui/material/styles";
 import { devLog } from "../core/devLog";
+import type { AudioPlayer } from "../audio/engine/AudioPlayer";
 import { css } from "../core/theme/color";
 import { textStyleCss } from "../core/theme/textStyle";
 import { useDialogs, type DialogControls, type DialogHost } from "../core/ui/dialog";
@@ -27,20 +28,7 @@ export const WRITE_SETTINGS_DENIED = "was not granted  this permission: android.
 export const SET_AS_ERROR_MESSAGE = "Error. Something went wrong";
 
 /** What a run reads of the player: the item that is playing or paused. */
-export interface SetAsPlayer {
-  readonly current: {
-    readonly value:
-      | {
-          readonly item: {
-            readonly path: string;
-            readonly type: "network" | "liveStream" | "file" | "asset";
-            readonly metas: { readonly title?: string };
-          };
-        }
-      | null
-      | undefined;
-  };
-}
+export type SetAsPlayer = Pick<AudioPlayer, "current">;
 
 /** Where a run shows its feedback: the page of the control that started it. */
 export interface SetAsContext {
