@@ -1,8 +1,9 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { serviceWorker } from "./scripts/serviceWorkerPlugin";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), serviceWorker()],
   // Relative base so the same bundle runs from a web server and from the Android shell.
   base: "./",
   // No fallback to index.html: a missing asset must answer 404 so the HTML page can show its error page.

@@ -4,6 +4,7 @@ import { buildAppConfig } from "./app/config";
 import { createAppNavigator, RootView } from "./app/RootView";
 import { runApp, silenceDebugPrint } from "./app/startup";
 import { bindBackNavigation } from "./platform/backNavigation";
+import { enableOfflineUse } from "./platform/offline";
 import { reportUncaughtError } from "./services/errorReporting";
 
 function main(): void {
@@ -17,6 +18,7 @@ function main(): void {
   window.addEventListener("error", (event) => onError(event.error ?? event.message));
   window.addEventListener("unhandledrejection", (event) => onError(event.reason));
 
+  enableOfflineUse();
   void runApp(config, {
     onError,
     attachRootView: () => {

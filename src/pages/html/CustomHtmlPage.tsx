@@ -1,5 +1,24 @@
+import { useCallback } from "react";
 import type { HtmlPageConfig } from "../../core/config/types";
+import { useAppConfig } from "../../core/config/context";
+import { useNavigator } from "../../core/navigation/NavigatorView";
+import { AdRegistry } from "../../ads/adRegistry";
+import { PageFrame } from "../frame/PageFrame";
+import { decideLink } from "./builderLinks";
+import { HtmlDocumentView } from "./HtmlDocumentView";
 
+/** A local HTML document in the common frame; builder links inside it open app pages. */
 export function CustomHtmlPage({ page }: { page: HtmlPageConfig }) {
-  return <h1>{page.title}</h1>;
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const decide = useCallback(
+    (url: string | null) =>
+      decideLink(url, config, (target) => void AdRegistry.instance().openPage(navigator, target)),
+    [config, navigator],
+  );
+  return (
+    <PageFrame page={page}>
+      <HtmlDocumentView asset={page.htmlAsset} title={page.title} decide={decide} />
+    </PageFrame>
+  );
 }
