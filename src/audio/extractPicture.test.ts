@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { extractPicture, id3v2TagLength } from "./extractPicture";
+import { fixtureBytes as fixture } from "./testFiles";
 
 // Small hand-built tags, for the versions and encodings the shared fixtures may not cover.
 type Major = 2 | 3 | 4;
@@ -84,8 +85,17 @@ function tag(major: Major, frames: Uint8Array[], { padding = 16, footer = false 
 
 const audio = Uint8Array.from({ length: 600 }, (_, i) => (i % 4 === 0 ? 0xff : (i * 37) & 0xff));
 const id3v1 = concat(latin1("TAG"), latin1("Only v1".padEnd(30, "\0")), new Uint8Array(95));
-const jpeg = (seed: number) =>
-  Uint8Array.from({ length: 300 }, (_, i) => (i < 3 ? ([0xff, 0xd8, 0xff][i] ?? 0) : (seed * 31 + i) & 0xff));
+/** A stand-in JPEG: start and end markers around bytes that differ by seed. */
+const jpeg = (seed: number, length = 300) =>
+  Uint8Array.from({ length }, (_, i) =>
+    i < 3
+      ? ([0xff, 0xd8, 0xff][i] ?? 0)
+      : i >= length - 2
+        ? i === length - 2
+          ? 0xff
+          : 0xd9
+        : (seed * 31 + i) & 0x7f,
+  );
 const A = jpeg(1);
 const B = jpeg(2);
 
@@ -122,6 +132,10 @@ describe("extractPicture", () => {
     ["a tag without a picture", concat(tag(3, [title(3, "Just a title")]), audio)],
     ["a picture only in a second tag", concat(tag(3, [title(3, "x")]), tag(3, [picture(3, A)]), audio)],
     ["a picture frame without image data", concat(tag(3, [picture(3, new Uint8Array())]), audio)],
+    [
+      "a first picture cut short (the second intact)",
+      concat(tag(3, [picture(3, A.subarray(0, 200)), picture(3, B)]), audio),
+    ],
     ["a tag cut short", valid.subarray(0, 150)],
     ["a tag whose size is not synchsafe", Uint8Array.from(valid, (b, i) => (i === 8 ? 0x90 : b))],
     ["an unknown major version", Uint8Array.from(valid, (b, i) => (i === 3 ? 9 : b))],
@@ -154,5 +168,37 @@ describe("id3v2TagLength", () => {
     ["not a tag", latin1("RIFF....WAVE"), undefined],
   ])("%s", (_name, header, expected) => {
     expect(id3v2TagLength(header)).toBe(expected);
+  });
+});
+
+describe("extractPicture on the shared fixtures", () => {
+  /** Width x height from a baseline JPEG's SOF0 segment: the fixtures' pictures differ in size. */
+  const jpegSize = (data: Uint8Array): string => {
+    for (let i = 2; i + 9 < data.length;) {
+      if (data[i] !== 0xff) return "not a JPEG";
+      const marker = data[i + 1] ?? 0;
+      const length = ((data[i + 2] ?? 0) << 8) | (data[i + 3] ?? 0);
+      if (marker >= 0xc0 && marker <= 0xc2) {
+        const h = ((data[i + 5] ?? 0) << 8) | (data[i + 6] ?? 0);
+        const w = ((data[i + 7] ?? 0) << 8) | (data[i + 8] ?? 0);
+        return `${w}x${h}`;
+      }
+      i += 2 + length;
+    }
+    return "no frame header";
+  };
+
+  it.each([
+    ["no-tag.mp3", undefined],
+    ["id3v1-only.mp3", undefined],
+    ["id3v23-no-picture.mp3", undefined],
+    ["id3v23-truncated.mp3", undefined],
+    ["id3v23-two-pictures.mp3", "32x32"],
+    ["id3v23-bad-frame-size.mp3", "32x32"],
+    ["id3v22-picture.mp3", "40x40"],
+    ["id3v24-picture.mp3", "48x48"],
+  ])("%s gives %s", async (name, size) => {
+    const info = await extractPicture(fixture(name));
+    expect(info && jpegSize(info.artwork ?? new Uint8Array())).toBe(size);
   });
 });

@@ -2,7 +2,7 @@
  * The cover picture embedded in an MP3's ID3v2 tag. Pure and free of DOM use, so it runs in the artwork
  * worker and in Node tests alike.
  *
- * Offers: `extractPicture(bytes)`, `id3v2TagLength(header)`, `ID3V2_HEADER_LENGTH`.
+ * Offers: `extractPicture(bytes)`, `id3v2TagLength(header)`, `isCompleteImage(data)`, `ID3V2_HEADER_LENGTH`.
  */
 import { parseBuffer, type IAudioMetadata } from "music-metadata";
 import type { TrackInfo } from "../core/config/types";
@@ -26,6 +26,24 @@ export function id3v2TagLength(header: Uint8Array): number | undefined {
   return ID3V2_HEADER_LENGTH + size + (hasFooter ? ID3V2_HEADER_LENGTH : 0);
 }
 
+/**
+ * Whether the image bytes run to the image's own end marker. A frame whose size field overruns the tag is
+ * clipped by the reader; a picture cut short that way is damaged and not shown. Formats without an end
+ * marker are taken as they are.
+ */
+export function isCompleteImage(data: Uint8Array): boolean {
+  let end = data.length;
+  // Some writers pad the picture frame with zeros.
+  while (end > 0 && data[end - 1] === 0) end--;
+  const endsWith = (...marker: number[]) =>
+    end >= marker.length && marker.every((b, i) => data[end - marker.length + i] === b);
+  if (data[0] === 0xff && data[1] === 0xd8) return endsWith(0xff, 0xd9);
+  if (data[0] === 0x89 && data[1] === 0x50 && data[2] === 0x4e && data[3] === 0x47) {
+    return endsWith(0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82);
+  }
+  return true;
+}
+
 function firstPictureData(metadata: IAudioMetadata): Uint8Array | undefined {
   // Only the ID3v2 tag is ever handed to the reader, so these are the tag's own frames, in order.
   for (const [format, frames] of Object.entries(metadata.native)) {
@@ -33,7 +51,8 @@ function firstPictureData(metadata: IAudioMetadata): Uint8Array | undefined {
     for (const frame of frames) {
       if (frame.id !== "APIC" && frame.id !== "PIC") continue;
       const data = (frame.value as { data?: unknown } | undefined)?.data;
-      if (data instanceof Uint8Array && data.length > 0) return data;
+      // Only the first picture counts: a damaged first picture means no picture, not the second one.
+      return data instanceof Uint8Array && data.length > 0 && isCompleteImage(data) ? data : undefined;
     }
   }
   return undefined;
