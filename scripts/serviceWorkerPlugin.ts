@@ -69,7 +69,7 @@ self.addEventListener("fetch", (event) => {
 });
 
 async function respond(request) {
-  const cached = await caches.match(request.mode === "navigate" ? "./" : request, { ignoreSearch: true });
+  const cached = await caches.match(request.mode === "navigate" ? "./" : request, { ignoreSearch: true, ignoreVary: true });
   if (!cached) return fetch(request);
   const range = request.headers.get("range");
   return range ? partial(cached, range) : cached;
@@ -77,7 +77,7 @@ async function respond(request) {
 
 // The audio element asks for byte ranges; answer them from the cached whole file.
 async function partial(cached, range) {
-  const match = /^bytes=(\d*)-(\d*)$/.exec(range);
+  const match = /^bytes=(\\d*)-(\\d*)$/.exec(range);
   if (!match || (match[1] === "" && match[2] === "")) return cached;
   const body = await cached.arrayBuffer();
   const size = body.byteLength;

@@ -27,6 +27,14 @@ async function loadableUrl(asset: string): Promise<string> {
   return assetUrl(ERROR_PAGE_ASSET);
 }
 
+function sameOriginDocument(frame: HTMLIFrameElement | null): Document | null {
+  try {
+    return frame?.contentDocument ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * An in-app view of a local HTML document. Links are offered to `decide`; allowed ones load inside
  * the view, as in a web view.
@@ -51,12 +59,7 @@ export function HtmlDocumentView({ asset, title, decide }: HtmlDocumentViewProps
 
   const onLoad = () => {
     // Followed links to other sites are cross-origin: their documents cannot be reached, nor need to be.
-    let doc: Document | null = null;
-    try {
-      doc = frame.current?.contentDocument ?? null;
-    } catch {
-      doc = null;
-    }
+    const doc = sameOriginDocument(frame.current);
     doc?.addEventListener(
       "click",
       (event) => {
