@@ -1,5 +1,124 @@
-import type { AudioPlayerPageConfig } from "../../core/config/types";
+import { useEffect, useId, useMemo, useState } from "react";
+import Box from "@mui/material/Box";
+import type { AudioPlayerPageConfig, TrackList } from "../../core/config/types";
+import { devLog } from "../../core/devLog";
+import { useRoute } from "../../core/navigation/NavigatorView";
+import { useObservable } from "../../core/useStore";
+import { PageFrame } from "../../pages/frame/PageFrame";
+import { ArtworkLoader } from "../artworkLoader";
+import type { AudioPlayer } from "../engine/AudioPlayer";
+import { bindArtwork } from "../engine/bindArtwork";
+import { TrackLoader } from "../trackLoader";
+import { TrackContentSource } from "../tracks";
+import { ArtworkArea } from "./ArtworkArea";
+import { ControlRow } from "./ControlRow";
+import { PLAY_ERROR_MESSAGE, useErrorSnackbar } from "./errorSnackbar";
+import type { ListAnimation } from "./listAnimation";
+import { playerActionsFor } from "./playerActions";
+import { usePlayerPageState } from "./PlayerPageState";
+import { PositionBar } from "./PositionBar";
+import { SleepTimerButton } from "./SleepTimerButton";
+import { TitleArtistLabel } from "./TitleArtistLabel";
 
-export function PlayerPage({ page }: { page: AudioPlayerPageConfig }) {
-  return <h1>{page.title}</h1>;
+export interface PlayerPageProps {
+  readonly page: AudioPlayerPageConfig;
+}
+
+/** The player page: cover, titles, position, controls and sleep timer, inside the common frame. */
+export function PlayerPage({ page }: PlayerPageProps) {
+  const { player, listAnimation } = usePlayerPageState(page);
+  const framed = useMemo(() => ({ ...page, actions: playerActionsFor(page, player) }), [page, player]);
+  return (
+    <PageFrame page={framed}>
+      <PlayerBody
+        key={trackListKey(page.tracks)}
+        tracks={page.tracks}
+        player={player}
+        listAnimation={listAnimation}
+      />
+    </PageFrame>
+  );
+}
+
+const trackListKeys = new WeakMap<TrackList, number>();
+let nextTrackListKey = 1;
+
+/** Another track list gets a body of its own, with fresh loaders. */
+function trackListKey(tracks: TrackList): number {
+  let key = trackListKeys.get(tracks);
+  if (key === undefined) {
+    key = nextTrackListKey++;
+    trackListKeys.set(tracks, key);
+  }
+  return key;
+}
+
+/** Elements that handle the space bar themselves. */
+const SPACE_TAKERS =
+  "button, a[href], input, textarea, select, [contenteditable], [role=slider], [role=spinbutton], [role=menu], [role=dialog]";
+
+function PlayerBody({
+  tracks,
+  player,
+  listAnimation,
+}: {
+  tracks: TrackList;
+  player: AudioPlayer;
+  listAnimation: ListAnimation;
+}) {
+  const [trackLoader] = useState(() => new TrackLoader(new TrackContentSource(tracks)));
+  const [artworkLoader] = useState(() => new ArtworkLoader());
+  const current = useObservable(player.current);
+  const listId = useId();
+  const showError = useErrorSnackbar();
+  const { isTop } = useRoute();
+
+  // The playlist is opened only on a stopped player: coming back to the page leaves playback as it is.
+  useEffect(() => {
+    const unsubscribe = trackLoader.subscribe((state) => {
+      if (state.kind !== "TracksLoaded" || player.disposed || player.playerState.value !== "stop") return;
+      player.open({ audios: state.items }).catch((error: unknown) => devLog(String(error)));
+    });
+    void trackLoader.load();
+    return unsubscribe;
+  }, [trackLoader, player]);
+
+  useEffect(() => bindArtwork(player, artworkLoader), [player, artworkLoader]);
+
+  // Space plays and pauses while this page is the one shown, unless a control has the focus.
+  useEffect(() => {
+    if (!isTop) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== " " || event.repeat || event.ctrlKey || event.metaKey || event.altKey) return;
+      if (event.target instanceof Element && event.target.closest(SPACE_TAKERS)) return;
+      event.preventDefault();
+      player.playOrPause().catch((error: unknown) => {
+        devLog(String(error));
+        showError(PLAY_ERROR_MESSAGE);
+      });
+    };
+    window.addEventListener("keydown", onKeyDown);
+    return () => window.removeEventListener("keydown", onKeyDown);
+  }, [isTop, player, showError]);
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <ArtworkArea
+        player={player}
+        listAnimation={listAnimation}
+        current={current}
+        trackLoader={trackLoader}
+        artworkLoader={artworkLoader}
+        listId={listId}
+      />
+      <Box sx={{ height: 16, flex: "none" }} />
+      <TitleArtistLabel current={current} />
+      <Box sx={{ height: 24, flex: "none" }} />
+      {current && <PositionBar player={player} current={current} />}
+      <Box sx={{ height: 20, flex: "none" }} />
+      <ControlRow player={player} listAnimation={listAnimation} listId={listId} />
+      <Box sx={{ height: 40, flex: "none" }} />
+      <SleepTimerButton player={player} />
+    </Box>
+  );
 }

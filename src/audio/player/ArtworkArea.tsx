@@ -1,0 +1,82 @@
+import { useEffect, useState } from "react";
+import Box from "@mui/material/Box";
+import { useTheme } from "@mui/material/styles";
+import { ConfigIcon } from "../../core/icons/ConfigIcon";
+import { COVER_PLACEHOLDER_ICON } from "../../core/icons/fixedIcons";
+import { useStateHolder } from "../../core/useStore";
+import type { ArtworkLoader, ArtworkReady } from "../artworkLoader";
+import type { AudioPlayer } from "../engine/AudioPlayer";
+import type { CurrentTrack } from "../engine/types";
+import type { TrackLoader } from "../trackLoader";
+import { ArtworkImage } from "./ArtworkImage";
+import { ErrorPanel } from "./ErrorPanel";
+import type { ListAnimation } from "./listAnimation";
+import { TrackListPanel } from "./TrackListPanel";
+
+type ShownArtwork = ArtworkReady["info"] | undefined;
+
+/**
+ * The picture to draw. It changes only when the loader has no picture, or has one for the item that is
+ * current when it arrives: while the next one loads the previous stays, and a late answer for an item that
+ * is no longer current is never drawn.
+ */
+function useShownArtwork(loader: ArtworkLoader, player: AudioPlayer): ShownArtwork {
+  const [shown, setShown] = useState<ShownArtwork>(() => {
+    const state = loader.state;
+    return state.kind === "ArtworkReady" && state.info.path === player.current.value?.item.path
+      ? state.info
+      : undefined;
+  });
+  useEffect(
+    () =>
+      loader.subscribe((state) => {
+        if (state.kind === "ArtworkNone") setShown(undefined);
+        else if (state.kind === "ArtworkReady" && state.info.path === player.current.value?.item.path)
+          setShown(state.info);
+      }),
+    [loader, player],
+  );
+  return shown;
+}
+
+export interface ArtworkAreaProps {
+  readonly player: AudioPlayer;
+  readonly listAnimation: ListAnimation;
+  readonly current: CurrentTrack | undefined;
+  readonly trackLoader: TrackLoader;
+  readonly artworkLoader: ArtworkLoader;
+  readonly listId: string;
+}
+
+/** Placeholder, cover picture, track list and the loading error, bottom to top. */
+export function ArtworkArea({
+  player,
+  listAnimation,
+  current,
+  trackLoader,
+  artworkLoader,
+  listId,
+}: ArtworkAreaProps) {
+  const theme = useTheme().page;
+  const artwork = useShownArtwork(artworkLoader, player);
+  const tracks = useStateHolder(trackLoader);
+
+  return (
+    <Box
+      data-testid="artwork-area"
+      sx={{ position: "relative", overflow: "hidden", flex: 1, minHeight: 0, width: "100%" }}
+    >
+      <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+        <ConfigIcon
+          icon={COVER_PLACEHOLDER_ICON}
+          style={{ size: 100, color: theme.colorScheme.onBackground, opacity: 0.54 }}
+        />
+      </Box>
+      {current && artwork && <ArtworkImage info={artwork} />}
+      {current && (
+        <TrackListPanel id={listId} player={player} listAnimation={listAnimation} current={current} />
+      )}
+      {tracks.kind === "TracksError" && <ErrorPanel error={tracks} onRetry={() => void trackLoader.load()} />}
+    </Box>
+  );
+}

@@ -1,0 +1,40 @@
+import Box from "@mui/material/Box";
+import { useObservable } from "../../core/useStore";
+import type { AudioPlayer } from "../engine/AudioPlayer";
+import type { ListAnimation } from "./listAnimation";
+import { PlayPauseButton } from "./PlayPauseButton";
+import { NextButton, PreviousButton } from "./SkipButtons";
+import { SpeedButton } from "./SpeedButton";
+import { TrackListToggle } from "./TrackListToggle";
+
+/** Speed, previous, play/pause, next and the list toggle, with the space shared evenly around them. */
+export function ControlRow({
+  player,
+  listAnimation,
+  listId,
+}: {
+  player: AudioPlayer;
+  listAnimation: ListAnimation;
+  listId: string;
+}) {
+  const speed = useObservable(player.playSpeed);
+  return (
+    <Box
+      role="group"
+      aria-label="Playback controls"
+      sx={{ display: "flex", alignItems: "center", justifyContent: "space-evenly", width: "100%" }}
+    >
+      <SpeedButton
+        speed={speed}
+        onSelected={(next) => {
+          // Fire and forget: the face shows whatever speed the player reports.
+          player.setPlaySpeed(next).catch(() => undefined);
+        }}
+      />
+      <PreviousButton player={player} />
+      <PlayPauseButton player={player} />
+      <NextButton player={player} />
+      <TrackListToggle player={player} listAnimation={listAnimation} panelId={listId} />
+    </Box>
+  );
+}

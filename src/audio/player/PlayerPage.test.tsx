@@ -1,0 +1,216 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { AudioPlayerPageConfig } from "../../core/config/types";
+import { setDebugPrintHook } from "../../core/devLog";
+import { renderView, testAppConfig } from "../../test/render";
+import { PlayerRegistry } from "../engine/PlayerRegistry";
+import { FakeMedia, useFakePlayers } from "./fixtures/fakePlayer";
+import { PlayerPage } from "./PlayerPage";
+import { sleepTimerFor } from "./sleepTimer";
+
+function playerPage(overrides: Partial<AudioPlayerPageConfig> = {}): AudioPlayerPageConfig {
+  const page = testAppConfig().pages.find((entry) => entry.kind === "audioPlayer")?.page;
+  if (page?.kind !== "audioPlayer") throw new Error("no player page in the configuration");
+  return { ...page, ...overrides };
+}
+
+function renderPlayer(page = playerPage()) {
+  return renderView(<PlayerPage page={page} />, { route: page.route });
+}
+
+async function loaded() {
+  await screen.findByText("Yellow Headed Sound", { selector: "[data-testid=track-title]" });
+}
+
+function player(route = playerPage().route) {
+  return PlayerRegistry.instance().playerWithId(route);
+}
+
+beforeEach(async () => {
+  setDebugPrintHook(() => {});
+  // No track files here: every cover read finds nothing.
+  vi.stubGlobal("fetch", async () => new Response(null, { status: 404 }));
+  await useFakePlayers();
+});
+
+afterEach(async () => {
+  vi.unstubAllGlobals();
+  sleepTimerFor(player()).cancel();
+  await PlayerRegistry.resetForTests();
+});
+
+describe("PlayerPage", () => {
+  it("waits for the first item with a spinning ring, a disabled list toggle and empty titles", async () => {
+    renderPlayer();
+    expect(screen.getByTestId("play-pause-ring")).toHaveClass("MuiCircularProgress-indeterminate");
+    expect(screen.getByRole("button", { name: "Track list" })).toBeDisabled();
+    expect(screen.getByTestId("track-title")).toHaveTextContent(/^$/);
+    expect(screen.getByTestId("track-artist")).toHaveTextContent(/^$/);
+    expect(screen.queryByRole("slider", { name: "Position" })).toBeNull();
+
+    await loaded();
+    expect(screen.getByTestId("track-artist")).toHaveTextContent("Morvane");
+    expect(screen.getByTestId("play-pause-ring")).toHaveClass("MuiCircularProgress-determinate");
+    expect(screen.getByRole("button", { name: "Track list" })).toBeEnabled();
+    expect(screen.getByRole("slider", { name: "Position" })).toBeInTheDocument();
+    // Opened without starting.
+    expect(player().playerState.value).toBe("stop");
+    expect(screen.getByRole("button", { name: "Play" })).toBeInTheDocument();
+  });
+
+  it("leaves a player that is already playing alone and shows its item", async () => {
+    const view = renderPlayer();
+    await loaded();
+    await act(() => player().playlistPlayAtIndex(3));
+    view.unmount();
+    const open = vi.spyOn(player(), "open");
+
+    renderPlayer();
+    expect(
+      await screen.findByText("Rainbow Lorikeet", { selector: "[data-testid=track-title]" }),
+    ).toBeVisible();
+    // Let the fresh track loader finish.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(open).not.toHaveBeenCalled();
+    expect(player().playerState.value).toBe("play");
+    expect(screen.getByRole("button", { name: "Pause" })).toBeInTheDocument();
+  });
+
+  it("disposes the players of other routes", async () => {
+    const other = PlayerRegistry.instance().playerWithId("/another_player");
+    renderPlayer();
+    await waitFor(() => expect(other.disposed).toBe(true));
+    expect(player().disposed).toBe(false);
+  });
+
+  it("shows the loading error over the artwork and loads again on Try again", async () => {
+    renderPlayer(playerPage({ tracks: { items: [] } }));
+    const alert = await screen.findByRole("alert");
+    expect(alert).toHaveTextContent("No audio tracks found");
+    expect(alert).toHaveTextContent("No audio tracks have been added yet. Please, contact the developer.");
+    await userEvent.click(within(alert).getByRole("button", { name: "Try again" }));
+    // The retry went through loading and ended in the same error.
+    expect(await screen.findByRole("alert")).toHaveTextContent("No audio tracks found");
+  });
+
+  it("plays and pauses with the button and with the space bar while the page is on top", async () => {
+    const view = renderPlayer();
+    await loaded();
+    await userEvent.click(screen.getByRole("button", { name: "Play" }));
+    await waitFor(() => expect(player().isPlaying.value).toBe(true));
+    expect(screen.getByRole("button", { name: "Pause" })).toBeInTheDocument();
+
+    (document.activeElement as HTMLElement | null)?.blur();
+    await userEvent.keyboard(" ");
+    await waitFor(() => expect(player().isPlaying.value).toBe(false));
+
+    act(() => void view.navigator.push("/about"));
+    await userEvent.keyboard(" ");
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(player().isPlaying.value).toBe(false);
+  });
+
+  it("plays a tapped row and marks it as the current one", async () => {
+    renderPlayer();
+    await loaded();
+    await userEvent.click(screen.getByRole("button", { name: "Track list" }));
+    const list = screen.getByRole("list", { name: "Track list" });
+    await userEvent.click(within(list).getByRole("button", { name: "Mealy Amazon - Morvane" }));
+    await waitFor(() => expect(player().current.value?.index).toBe(6));
+    expect(within(list).getByRole("button", { name: "Mealy Amazon - Morvane" })).toHaveAttribute(
+      "aria-current",
+      "true",
+    );
+    expect(within(list).getByRole("button", { name: "Yellow Headed Sound - Morvane" })).not.toHaveAttribute(
+      "aria-current",
+    );
+    expect(player().isPlaying.value).toBe(true);
+  });
+
+  it.each([
+    ["a row tap", "An error has occurred while trying to play audio"],
+    ["Next", "An error has occurred while loading audio"],
+  ])("reports a track that fails to load after %s", async (control, message) => {
+    renderPlayer();
+    await loaded();
+    FakeMedia.broken.add("file_1621255608660.mp3");
+    if (control === "Next") {
+      await userEvent.click(screen.getByRole("button", { name: "Next" }));
+    } else {
+      await userEvent.click(screen.getByRole("button", { name: "Track list" }));
+      await userEvent.click(screen.getByRole("button", { name: "White Fronted Sound - Morvane" }));
+    }
+    expect(await screen.findByRole("status")).toHaveTextContent(message);
+  });
+
+  it("chooses a speed from the menu and shows what the player reports", async () => {
+    renderPlayer();
+    await loaded();
+    const face = screen.getByRole("button", { name: "Change playback speed" });
+    expect(face).toHaveTextContent("1.0x");
+    await userEvent.click(face);
+    const entries = screen.getAllByRole("menuitem").map((entry) => entry.textContent);
+    expect(entries).toEqual(["0.25x", "0.5x", "0.75x", "1.0x", "1.25x", "1.5x", "1.75x", "2x"]);
+    await userEvent.click(screen.getByRole("menuitem", { name: "2x" }));
+    await waitFor(() => expect(face).toHaveTextContent("2.0x"));
+    expect(player().playSpeed.value).toBe(2);
+  });
+
+  it("seeks to each slider value in whole milliseconds", async () => {
+    renderPlayer();
+    await loaded();
+    const seek = vi.spyOn(player(), "seek");
+    const slider = screen.getByRole("slider", { name: "Position" });
+    expect(slider).toHaveAttribute("aria-valuemax", "65000");
+    slider.focus();
+    await userEvent.keyboard("{ArrowRight}{ArrowRight}");
+    expect(seek.mock.calls.map(([ms]) => ms)).toEqual([1, 2]);
+    expect(screen.getByTestId("elapsed")).toHaveTextContent("00:00");
+    expect(screen.getByTestId("remaining")).toHaveTextContent("-01:04");
+  });
+});
+
+describe("SleepTimerButton on the page", () => {
+  async function openSheet() {
+    await userEvent.click(await screen.findByRole("button", { name: "Sleep timer" }));
+    return screen.findByRole("dialog", { name: "Sleep timer" });
+  }
+
+  it("starts nothing when Ok comes before any pick", async () => {
+    renderPlayer();
+    await loaded();
+    const sheet = await openSheet();
+    await userEvent.click(within(sheet).getByRole("button", { name: "Ok" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(screen.getByRole("button", { name: "Sleep timer" })).toHaveTextContent("Sleep timer");
+    expect(sleepTimerFor(player()).state.running).toBe(false);
+  });
+
+  it("counts down from the picked time, outlives the page and stops on a tap without pausing", async () => {
+    const view = renderPlayer();
+    await loaded();
+    let sheet = await openSheet();
+    const minutes = within(sheet).getByRole("spinbutton", { name: "Minutes" });
+    minutes.focus();
+    await userEvent.keyboard("{ArrowUp}{ArrowUp}");
+    expect(minutes).toHaveAttribute("aria-valuenow", "2");
+    // Cancel keeps the pick of this visit; the sheet opens at zero again.
+    await userEvent.click(within(sheet).getByRole("button", { name: "Cancel" }));
+    sheet = await openSheet();
+    expect(within(sheet).getByRole("spinbutton", { name: "Minutes" })).toHaveAttribute("aria-valuenow", "0");
+    await userEvent.click(within(sheet).getByRole("button", { name: "Ok" }));
+    const running = await screen.findByRole("button", { name: /^Sleep timer: / });
+    expect(running).toHaveTextContent("2 min : 0 sec");
+
+    view.unmount();
+    renderPlayer();
+    await loaded();
+    const again = screen.getByRole("button", { name: /^Sleep timer: / });
+    const pause = vi.spyOn(player(), "pause");
+    await userEvent.click(again);
+    expect(screen.getByRole("button", { name: "Sleep timer" })).toHaveTextContent(/^Sleep timer$/);
+    expect(sleepTimerFor(player()).state.running).toBe(false);
+    expect(pause).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,138 @@
+import { useEffect, useRef, useState, type KeyboardEvent } from "react";
+import Box from "@mui/material/Box";
+import { WheelPicker, WheelPickerWrapper, type WheelPickerOption } from "@ncdai/react-wheel-picker";
+import "@ncdai/react-wheel-picker/style.css";
+
+function range(count: number): WheelPickerOption<number>[] {
+  return Array.from({ length: count }, (_, value) => ({ value, label: String(value) }));
+}
+
+const WHEELS = [
+  { key: "hours", unit: "hours", name: "Hours", options: range(24) },
+  { key: "minutes", unit: "min", name: "Minutes", options: range(60) },
+  { key: "seconds", unit: "sec", name: "Seconds", options: range(60) },
+] as const;
+
+type Hms = readonly [number, number, number];
+
+const ROW_HEIGHT = 36;
+
+/**
+ * Hours, minutes and seconds on three wheels, as on a phone's timer. Starts at 0:00:00 and reports every
+ * change as a duration in milliseconds.
+ */
+export function TimerPicker({ onChange }: { onChange: (durationMs: number) => void }) {
+  const [hms, setHms] = useState<Hms>([0, 0, 0]);
+
+  const set = (index: number, value: number) => {
+    const next = hms.map((v, i) => (i === index ? value : v)) as unknown as Hms;
+    setHms(next);
+    onChange(((next[0] * 60 + next[1]) * 60 + next[2]) * 1000);
+  };
+
+  return (
+    <Box
+      sx={{
+        width: "100%",
+        maxWidth: 320,
+        mx: "auto",
+        "& [data-rwp-highlight-wrapper]": {
+          backgroundColor: "rgba(255, 255, 255, 0.12)",
+          borderRadius: "8px",
+          fontSize: 22,
+          fontWeight: 400,
+          color: "text.primary",
+        },
+        "& [data-rwp-option]": { fontSize: 20, color: "text.secondary" },
+        "& [data-rwp]:focus-visible [data-rwp-highlight-wrapper]": {
+          outline: "2px solid",
+          outlineColor: "secondary.main",
+        },
+      }}
+    >
+      <WheelPickerWrapper>
+        {WHEELS.map((wheel, index) => (
+          <Wheel
+            key={wheel.key}
+            name={wheel.name}
+            unit={wheel.unit}
+            options={wheel.options}
+            value={hms[index] ?? 0}
+            onChange={(value) => set(index, value)}
+          />
+        ))}
+      </WheelPickerWrapper>
+    </Box>
+  );
+}
+
+function Wheel({
+  name,
+  unit,
+  options,
+  value,
+  onChange,
+}: {
+  name: string;
+  unit: string;
+  options: WheelPickerOption<number>[];
+  value: number;
+  onChange: (value: number) => void;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const max = options.length - 1;
+
+  // The wheel itself carries no semantics; it is a spin button to assistive technology.
+  useEffect(() => {
+    const wheel = box.current?.querySelector<HTMLElement>("[data-rwp]");
+    if (!wheel) return;
+    wheel.setAttribute("role", "spinbutton");
+    wheel.setAttribute("aria-label", name);
+    wheel.setAttribute("aria-valuemin", "0");
+    wheel.setAttribute("aria-valuemax", String(max));
+    wheel.setAttribute("aria-valuenow", String(value));
+    wheel.setAttribute("aria-valuetext", `${value} ${unit}`);
+  }, [name, unit, max, value]);
+
+  // The wheel moves up through the list on ArrowUp, which lowers the number; a spin button raises it.
+  // The wheels loop, like a phone's, so the keys wrap around too.
+  const onKeyDownCapture = (event: KeyboardEvent) => {
+    const step = event.key === "ArrowUp" ? 1 : event.key === "ArrowDown" ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    event.stopPropagation();
+    onChange((value + step + options.length) % options.length);
+  };
+
+  return (
+    <Box
+      ref={box}
+      onKeyDownCapture={onKeyDownCapture}
+      sx={{ position: "relative", flex: 1, display: "flex" }}
+    >
+      <WheelPicker<number>
+        options={options}
+        value={value}
+        onValueChange={onChange}
+        optionItemHeight={ROW_HEIGHT}
+        visibleCount={20}
+        infinite
+      />
+      <Box
+        aria-hidden
+        sx={{
+          position: "absolute",
+          top: "50%",
+          right: 8,
+          transform: "translateY(-50%)",
+          pointerEvents: "none",
+          typography: "body2",
+          fontWeight: 500,
+          color: "text.primary",
+        }}
+      >
+        {unit}
+      </Box>
+    </Box>
+  );
+}
