@@ -34,15 +34,33 @@ function fileByKeywords(config: AppConfig): Map<string, PageConfig[]> {
   return filed;
 }
 
-/** The pages whose keywords match the query, best match first, each page once. */
+/**
+ * The pages whose keywords match the query, best match first, each page once.
+ *
+ * The query is matched against each filed keyword text and, as well, against each keyword in it: with
+ * location 0 and distance 100 a match further than about 60 characters into a text scores past the
+ * threshold, so the joined text alone would leave most track titles of the player page unfindable.
+ * A text ranks by its best score.
+ */
 export function pageSearch(query: string, config: AppConfig): PageConfig[] {
   if (query === "") return [];
   const filed = fileByKeywords(config);
-  if (filed.size === 0) return [];
-  const fuse = new Fuse([...filed.keys()], FUSE_OPTIONS);
+  const texts = [...filed.keys()];
+  const candidates: string[] = [];
+  const textOf: number[] = [];
+  texts.forEach((text, index) => {
+    for (const candidate of [text, ...new Set(text.split(" "))]) {
+      candidates.push(candidate);
+      textOf.push(index);
+    }
+  });
+  if (candidates.length === 0) return [];
+  const fuse = new Fuse(candidates, FUSE_OPTIONS);
   const found: PageConfig[] = [];
+  // Sorted best first, so a text's first appearance carries its best score.
   for (const match of fuse.search(query)) {
-    for (const page of filed.get(match.item) ?? []) {
+    const text = texts[textOf[match.refIndex] ?? -1];
+    for (const page of (text !== undefined && filed.get(text)) || []) {
       if (!found.some((seen) => dequal(seen, page))) found.push(page);
     }
   }
