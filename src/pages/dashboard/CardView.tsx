@@ -18,6 +18,18 @@ import { launchExternalUrl } from "../launch/launchExternalUrl";
 const TEXT_AREA_MIN_HEIGHT = 67;
 const TITLE_GAP = 2.5;
 
+// The shipped fonts' own line heights (ascent plus descent). Fixed, so that the bottom-anchored text
+// area keeps its height when the web font replaces the fallback and nothing shifts.
+const LINE_HEIGHTS: Readonly<Record<string, number>> = { Lato: 1.2, Roboto: 2400 / 2048 };
+
+function lineHeightOf(style: TextStyleSpec): number | "normal" {
+  return (style.fontFamily !== undefined && LINE_HEIGHTS[style.fontFamily]) || "normal";
+}
+
+function textSx(style: TextStyleSpec) {
+  return { ...textStyleCss(style), lineHeight: lineHeightOf(style) };
+}
+
 /** A configured card style over the card's default text, or the theme's role in the on-surface colour. */
 export function cardTextStyle(
   theme: PageTheme,
@@ -116,20 +128,11 @@ export function CardView({ card, eagerImage = false }: CardViewProps) {
               textAlign: "start",
             }}
           >
-            <Box
-              component="span"
-              sx={{ ...textStyleCss(cardTextStyle(page, card.titleStyle, "h6")), lineHeight: "normal" }}
-            >
+            <Box component="span" sx={textSx(cardTextStyle(page, card.titleStyle, "h6"))}>
               {card.title}
             </Box>
             <Box sx={{ height: TITLE_GAP, flexShrink: 0 }} />
-            <Box
-              component="span"
-              sx={{
-                ...textStyleCss(cardTextStyle(page, card.subtitleStyle, "subtitle2")),
-                lineHeight: "normal",
-              }}
-            >
+            <Box component="span" sx={textSx(cardTextStyle(page, card.subtitleStyle, "subtitle2"))}>
               {/* An empty subtitle still takes its line. */}
               {card.subtitle === "" ? "\u200b" : card.subtitle}
             </Box>

@@ -1,0 +1,278 @@
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import content from "../src/app/content.json" with { type: "json" };
+
+const DASHBOARD_ROUTE = "/dashboard_1618763810_02e4a3ea78";
+const PLAYER_ROUTE = "/audioplayer_1618763967_d37cc5a6ea";
+const PRIVACY_ROUTE = "/custompage_1618766598_8f8668737f";
+const WIDTH = 412;
+const TILE_HEIGHT = WIDTH / 2;
+const BAR_HEIGHT = 70;
+
+type Margin = readonly [left: number, top: number, right: number, bottom: number];
+
+/** Title and margin of every card, in display order. */
+const CARDS: ReadonlyArray<readonly [string, Margin]> = [
+  ["Trillofon", [5, 5, 5, 5]],
+  ...content.linkCards.map((card, index): readonly [string, Margin] => [
+    card.title,
+    index === 0 ? [5, 0, 5, 0] : [5, 5, 5, 0],
+  ]),
+  ["Privacy Policy", [5, 5, 5, 0]],
+];
+
+declare global {
+  interface Window {
+    openedUrls: unknown[][];
+  }
+}
+
+test.beforeEach(async ({ page }) => {
+  // Nothing leaves the machine; the URL launcher's window.open is recorded instead of opening a tab.
+  await page.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
+  await page.addInitScript(() => {
+    window.openedUrls = [];
+    window.open = (...args: unknown[]) => {
+      window.openedUrls.push(args);
+      return null;
+    };
+  });
+  await page.goto("./");
+});
+
+function dashboard(page: Page): Locator {
+  return page.locator(`[data-route="${DASHBOARD_ROUTE}"]`);
+}
+
+function scroller(page: Page): Locator {
+  return dashboard(page).getByTestId("dashboard-scroll");
+}
+
+async function scrollTo(page: Page, top: number): Promise<number> {
+  return scroller(page).evaluate(async (element, to) => {
+    element.scrollTop = to;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return element.scrollTop;
+  }, top);
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error("not laid out");
+  return found;
+}
+
+test.describe("dashboard", () => {
+  test("shows the eleven cards in item order, each a 2:1 tile less its margins", async ({ page }) => {
+    const cards = dashboard(page).locator("[data-card]");
+    await expect(cards).toHaveCount(CARDS.length);
+    expect(await cards.evaluateAll((all) => all.map((card) => card.getAttribute("data-card")))).toEqual(
+      CARDS.map(([title]) => title),
+    );
+    const scroll = await box(scroller(page));
+    for (const [index, [title, [left, top, right, bottom]]] of CARDS.entries()) {
+      const tile = cards.nth(index);
+      const button = tile.getByRole("button", { name: title, exact: true });
+      const offset = await scrollTo(page, BAR_HEIGHT + index * TILE_HEIGHT);
+      const tileBox = await box(tile);
+      const cardBox = await box(button);
+      // Tiles follow the bar and each other without gaps.
+      expect([tileBox.x, tileBox.y - scroll.y + offset, tileBox.width, tileBox.height], title).toEqual([
+        0,
+        BAR_HEIGHT + index * TILE_HEIGHT,
+        WIDTH,
+        TILE_HEIGHT,
+      ]);
+      expect([cardBox.x, cardBox.y - tileBox.y, cardBox.width, cardBox.height], title).toEqual([
+        left,
+        top,
+        WIDTH - left - right,
+        TILE_HEIGHT - top - bottom,
+      ]);
+    }
+  });
+
+  test("draws each card with its colour, white outline, radius and texts at the bottom", async ({ page }) => {
+    const audio = dashboard(page).locator('[data-card="Trillofon"]');
+    const look = await audio.locator(".MuiCard-root").evaluate((card) => {
+      const own = getComputedStyle(card);
+      const outline = getComputedStyle(card, "::after");
+      return {
+        background: own.backgroundColor,
+        radius: own.borderTopLeftRadius,
+        clips: own.overflow,
+        outline: [
+          outline.borderTopWidth,
+          outline.borderTopStyle,
+          outline.borderTopColor,
+          outline.borderTopLeftRadius,
+        ],
+      };
+    });
+    expect(look).toEqual({
+      background: "rgb(181, 218, 234)",
+      radius: "30px",
+      clips: "hidden",
+      outline: ["4px", "solid", "rgb(255, 255, 255)", "30px"],
+    });
+    await expect(audio.locator("img")).toHaveJSProperty("complete", true);
+    expect(await audio.locator("img").evaluate((image) => getComputedStyle(image).objectFit)).toBe("cover");
+
+    const card = await box(audio.getByRole("button"));
+    const title = audio.getByText("Trillofon", { exact: true });
+    const subtitle = audio.getByText("Listen Now", { exact: true });
+    await expect(title).toHaveCSS("font-size", "40px");
+    await expect(title).toHaveCSS("color", "rgb(255, 255, 255)");
+    await expect(title).toHaveCSS("font-family", /^"?Lato"?/);
+    await expect(subtitle).toHaveCSS("font-size", "25px");
+    const titleBox = await box(title);
+    const subtitleBox = await box(subtitle);
+    expect(titleBox.x - card.x).toBe(15);
+    expect(subtitleBox.x - card.x).toBe(15);
+    expect(subtitleBox.y - (titleBox.y + titleBox.height)).toBeCloseTo(2.5, 1);
+    expect(card.y + card.height - (subtitleBox.y + subtitleBox.height)).toBeCloseTo(15, 1);
+  });
+
+  test("keeps the empty subtitle's line under the privacy-policy title", async ({ page }) => {
+    const privacy = dashboard(page).locator('[data-card="Privacy Policy"]');
+    await privacy.scrollIntoViewIfNeeded();
+    const card = await box(privacy.getByRole("button"));
+    const title = await box(privacy.getByText("Privacy Policy", { exact: true }));
+    // Lato 20 bold takes one line of about 24 px, plus the 2.5 gap and the 15 below.
+    const below = card.y + card.height - (title.y + title.height);
+    expect(below).toBeGreaterThan(15 + 2.5 + 20);
+    expect(below).toBeLessThan(15 + 2.5 + 30);
+  });
+
+  test("reserves every card's size before its picture arrives", async ({ page }) => {
+    await page.unrouteAll({ behavior: "wait" });
+    const held: Array<() => Promise<void>> = [];
+    await page.route(/\.jpg$/, (route) => {
+      held.push(() => route.continue());
+    });
+    await page.addInitScript(() => {
+      (window as unknown as { shift: number }).shift = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number }>) {
+          (window as unknown as { shift: number }).shift += entry.value;
+        }
+      }).observe({ type: "layout-shift", buffered: true });
+    });
+    await page.reload();
+    const cards = dashboard(page).locator("[data-card]");
+    await expect(cards).toHaveCount(CARDS.length);
+    const images = dashboard(page).locator("[data-card] img");
+    expect(await images.evaluateAll((all) => all.map((image) => image.getAttribute("loading")))).toEqual([
+      "eager",
+      ...Array<string>(CARDS.length - 1).fill("lazy"),
+    ]);
+    const before = await cards.evaluateAll((all) => all.map((card) => card.getBoundingClientRect().toJSON()));
+    expect(held.length).toBeGreaterThan(0);
+    await Promise.all(held.splice(0).map((release) => release()));
+    await expect(images.first()).toHaveJSProperty("complete", true);
+    const after = await cards.evaluateAll((all) => all.map((card) => card.getBoundingClientRect().toJSON()));
+    expect(after).toEqual(before);
+    expect(await page.evaluate(() => (window as unknown as { shift: number }).shift)).toBe(0);
+  });
+
+  test("shows the title and the about icon in the bar, without a back button", async ({ page }) => {
+    const bar = dashboard(page).getByTestId("dashboard-app-bar");
+    const barBox = await box(bar);
+    expect([barBox.y, barBox.width, barBox.height]).toEqual([0, WIDTH, BAR_HEIGHT]);
+    await expect(bar).toHaveCSS("background-color", "rgb(103, 38, 11)");
+    const title = bar.getByRole("heading", { name: "Trillofon" });
+    await expect(title).toHaveCSS("font-size", "30px");
+    await expect(title).toHaveCSS("color", "rgb(255, 255, 255)");
+    await expect(title).toHaveCSS("font-family", /^"?Lato"?/);
+    await expect(bar.getByRole("button", { name: "About" })).toBeVisible();
+    await expect(dashboard(page).getByRole("button", { name: "Back" })).toHaveCount(0);
+    await expect(bar).toHaveCSS("box-shadow", "none");
+  });
+
+  test("scrolls the bar away with the cards, fading its toolbar as it leaves", async ({ page }) => {
+    const bar = dashboard(page).getByTestId("dashboard-app-bar");
+    const toolbar = bar.locator(".MuiToolbar-root");
+    const firstCard = dashboard(page).locator("[data-card]").first();
+    // Offset, where the toolbar is, its opacity: it holds still while the bar's extra 14 px go.
+    const cases: ReadonlyArray<readonly [number, number, number]> = [
+      [0, 0, 1],
+      [14, 0, 1],
+      [42, -28, 0.5],
+      [70, -56, 0],
+    ];
+    for (const [offset, toolbarY, opacity] of cases) {
+      await scrollTo(page, offset);
+      expect((await box(toolbar)).y, `toolbar at ${offset}`).toBeCloseTo(toolbarY, 0);
+      expect(Number(await toolbar.evaluate((element) => getComputedStyle(element).opacity))).toBeCloseTo(
+        opacity,
+        2,
+      );
+      expect((await box(firstCard)).y, `cards at ${offset}`).toBeCloseTo(BAR_HEIGHT - offset, 0);
+    }
+    await expect(bar).not.toHaveCSS("box-shadow", "none");
+    await scrollTo(page, 500);
+    const barBox = await box(bar);
+    expect(barBox.y + barBox.height).toBeLessThanOrEqual(0);
+    await expect(bar.getByRole("button", { name: "About" })).not.toBeInViewport();
+    await scrollTo(page, 0);
+    await expect(bar).toHaveCSS("box-shadow", "none");
+  });
+
+  test("opens the audio player from the audio card", async ({ page }) => {
+    await dashboard(page).getByRole("button", { name: "Trillofon", exact: true }).click();
+    const routes = page.locator("[data-route]");
+    await expect(routes).toHaveCount(2);
+    await expect(routes.last()).toHaveAttribute("data-route", PLAYER_ROUTE);
+  });
+
+  test("asks the launcher for a link card's store address and stays unchanged", async ({ page }) => {
+    const before = await scrollTo(page, 600);
+    const card = content.linkCards[3];
+    if (!card) throw new Error("content has nine link cards");
+    await dashboard(page).getByRole("button", { name: card.title, exact: true }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.openedUrls))
+      .toEqual([[card.url, "_blank", "noopener"]]);
+    await expect(page.locator("[data-route]")).toHaveCount(1);
+    expect(await scroller(page).evaluate((element) => element.scrollTop)).toBe(before);
+  });
+
+  test("comes back from another page at the scroll position it had", async ({ page }) => {
+    const before = await scrollTo(page, 1300);
+    expect(before).toBe(1300);
+    // A tap where the card shows, so nothing scrolls it into view first.
+    const card = await box(dashboard(page).getByRole("button", { name: "Privacy Policy", exact: true }));
+    expect(card.y).toBeLessThan(870);
+    await page.mouse.click(WIDTH / 2, 890);
+    const routes = page.locator("[data-route]");
+    await expect(routes.last()).toHaveAttribute("data-route", PRIVACY_ROUTE);
+    await expect(dashboard(page)).toBeHidden();
+    expect(await scroller(page).evaluate((element) => element.scrollTop)).toBe(before);
+    await page.goBack();
+    await expect(routes).toHaveCount(1);
+    await expect(
+      dashboard(page).getByRole("button", { name: "Privacy Policy", exact: true }),
+    ).toBeInViewport();
+    expect(await scroller(page).evaluate((element) => element.scrollTop)).toBe(before);
+  });
+
+  test("paints the page in the scaffold colour with the background picture scaled to cover", async ({
+    page,
+  }, testInfo) => {
+    await expect(dashboard(page).locator("[data-card] img").first()).toHaveJSProperty("complete", true);
+    await page.evaluate(() => document.fonts.ready);
+    // Kept with the test results to be looked at; the measurements above are what the test checks.
+    await page.screenshot({ path: testInfo.outputPath("dashboard.png") });
+    const background = await dashboard(page)
+      .getByTestId("dashboard")
+      .evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.backgroundColor, style.backgroundImage, style.backgroundSize, style.backgroundRepeat];
+      });
+    expect(background).toEqual([
+      "rgb(35, 56, 48)",
+      expect.stringContaining("downloaded_assets/file_1621246191067.jpg"),
+      "cover",
+      "no-repeat",
+    ]);
+  });
+});
