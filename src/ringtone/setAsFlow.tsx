@@ -97,7 +97,10 @@ function IncompatibleVersionDialog({
         </Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={controls.close}>OK</Button>
+        {/* A text button takes the scheme's primary colour; the theme's primary is the dark surface here. */}
+        <Button onClick={controls.close} sx={(theme) => ({ color: css(theme.page.colorScheme.primary) })}>
+          OK
+        </Button>
       </DialogActions>
     </Dialog>
   );
