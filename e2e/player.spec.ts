@@ -1,0 +1,216 @@
+import { expect, test, type Page } from "@playwright/test";
+
+const PLAYER_ROUTE = "/audioplayer_1618763967_d37cc5a6ea";
+const FIRST_TRACK = "file_1621255608702.mp3";
+
+async function openPlayer(page: Page) {
+  await page.goto("./");
+  await page.getByRole("button", { name: "Trillofon" }).click();
+  const pane = page.locator(`[data-route="${PLAYER_ROUTE}"]`);
+  await expect(pane).toBeVisible();
+  return pane;
+}
+
+function controls(page: Page) {
+  return {
+    play: page.getByRole("button", { name: "Play", exact: true }),
+    pause: page.getByRole("button", { name: "Pause", exact: true }),
+    next: page.getByRole("button", { name: "Next", exact: true }),
+    previous: page.getByRole("button", { name: "Previous", exact: true }),
+    list: page.getByRole("button", { name: "Track list" }),
+    speed: page.getByRole("button", { name: "Change playback speed" }),
+    title: page.getByTestId("track-title"),
+    artist: page.getByTestId("track-artist"),
+    elapsed: page.getByTestId("elapsed"),
+  };
+}
+
+/** Seconds shown by the elapsed text. */
+async function elapsedSeconds(page: Page): Promise<number> {
+  const text = (await page.getByTestId("elapsed").textContent()) ?? "";
+  const [m, s] = text.split(":").map(Number);
+  return (m ?? 0) * 60 + (s ?? 0);
+}
+
+test.describe("player page", () => {
+  test("waits for the first track, then shows it", async ({ page }) => {
+    // Hold the first track's file back, so the page is seen before the first item is current.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/${FIRST_TRACK}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openPlayer(page);
+    const c = controls(page);
+    await expect(page.getByTestId("play-pause-ring")).toHaveClass(/MuiCircularProgress-indeterminate/);
+    await expect(c.list).toBeDisabled();
+    await expect(c.title).toHaveText("");
+    await expect(c.artist).toHaveText("");
+    await expect(page.getByRole("slider", { name: "Position" })).toHaveCount(0);
+
+    release();
+    await expect(c.title).toHaveText("Yellow Headed Sound");
+    await expect(c.artist).toHaveText("Morvane");
+    await expect(page.getByTestId("play-pause-ring")).not.toHaveClass(/indeterminate/);
+    await expect(c.list).toBeEnabled();
+    await expect(c.play).toBeVisible();
+  });
+
+  test("plays, pauses, skips forward and back, with the track's cover", async ({ page }) => {
+    await openPlayer(page);
+    const c = controls(page);
+    await expect(c.title).toHaveText("Yellow Headed Sound");
+    const cover = page.getByTestId("artwork");
+    await expect(cover).toHaveAttribute("data-loaded", "true");
+    const firstCover = await cover.getAttribute("src");
+    expect(await cover.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+    await c.play.click();
+    await expect(c.pause).toBeVisible();
+    await expect.poll(() => elapsedSeconds(page)).toBeGreaterThanOrEqual(1);
+    await c.pause.click();
+    await expect(c.play).toBeVisible();
+    const pausedAt = await c.elapsed.textContent();
+    await page.waitForTimeout(1200);
+    await expect(c.elapsed).toHaveText(pausedAt ?? "");
+
+    await c.next.click();
+    await expect(c.title).toHaveText("White Fronted Sound");
+    await expect(cover).toHaveAttribute("data-loaded", "true");
+    await expect.poll(() => cover.getAttribute("src")).not.toBe(firstCover);
+
+    await c.previous.click();
+    await expect(c.title).toHaveText("Yellow Headed Sound");
+    await c.previous.click();
+    // Before the first comes the last.
+    await expect(c.title).toHaveText("Austral Parakeet");
+  });
+
+  test("a row tap in the open list plays that track and highlights it", async ({ page }) => {
+    await openPlayer(page);
+    const c = controls(page);
+    await expect(c.title).toHaveText("Yellow Headed Sound");
+    await c.list.click();
+    const list = page.getByRole("list", { name: "Track list" });
+    await expect(list).toBeVisible();
+    const row = list.getByRole("button", { name: "Mealy Amazon - Morvane" });
+    await row.click();
+    await expect(c.title).toHaveText("Mealy Amazon");
+    await expect(c.pause).toBeVisible();
+    await expect(row).toHaveAttribute("aria-current", "true");
+    await expect(row).toHaveCSS("background-color", "rgb(246, 82, 46)");
+    await expect(row).toHaveCSS("color", "rgb(0, 0, 0)");
+    await expect(list.getByRole("button", { name: "Yellow Headed Sound - Morvane" })).not.toHaveAttribute(
+      "aria-current",
+    );
+
+    await c.list.click();
+    await expect(page.getByTestId("track-list")).toHaveAttribute("data-status", "dismissed");
+    await expect(list).toBeHidden();
+  });
+
+  test("the speed menu's 2x reads 2.0x on the face", async ({ page }) => {
+    await openPlayer(page);
+    const c = controls(page);
+    await expect(c.speed).toHaveText("1.0x");
+    await c.speed.click();
+    await page.getByRole("menuitem", { name: "2x" }).click();
+    await expect(c.speed).toHaveText("2.0x");
+  });
+
+  test("dragging the slider seeks while dragging", async ({ page }) => {
+    await openPlayer(page);
+    const c = controls(page);
+    await expect(c.title).toHaveText("Yellow Headed Sound");
+    const slider = page.locator(".MuiSlider-root");
+    const box = await slider.boundingBox();
+    if (!box) throw new Error("no slider");
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 1, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.6, y, { steps: 8 });
+    // Still held: the position already moved.
+    await expect.poll(() => elapsedSeconds(page)).toBeGreaterThanOrEqual(2);
+    await page.mouse.move(box.x + box.width * 0.3, y, { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(() => elapsedSeconds(page)).toBe(1);
+  });
+
+  test("leaving the page keeps the sound playing, and coming back shows it", async ({ page }) => {
+    await openPlayer(page);
+    const c = controls(page);
+    await expect(c.title).toHaveText("Yellow Headed Sound");
+    await c.next.click();
+    await expect(c.title).toHaveText("White Fronted Sound");
+    await c.play.click();
+    await expect(c.pause).toBeVisible();
+
+    await page.goBack();
+    await expect(page.locator(`[data-route="${PLAYER_ROUTE}"]`)).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe("playing");
+
+    await page.getByRole("button", { name: "Trillofon" }).click();
+    await expect(c.pause).toBeVisible();
+    await expect(page.getByTestId("play-pause-ring")).not.toHaveClass(/indeterminate/);
+    // Still the same playlist position or later: the playlist was not reopened at its first item.
+    await expect(c.title).not.toHaveText("Yellow Headed Sound");
+    await expect(page.getByTestId("track-list")).toHaveAttribute("data-status", "dismissed");
+  });
+
+  test("a sleep timer pauses playback one second after its label reaches zero", async ({ page }) => {
+    await openPlayer(page);
+    const c = controls(page);
+    await expect(c.title).toHaveText("Yellow Headed Sound");
+    await c.play.click();
+    await expect(c.pause).toBeVisible();
+
+    await page.getByRole("button", { name: "Sleep timer" }).click();
+    const sheet = page.getByRole("dialog", { name: "Sleep timer" });
+    const seconds = sheet.getByRole("spinbutton", { name: "Seconds" });
+    // Turn the wheel by dragging it up two rows, as a finger would.
+    const box = await seconds.boundingBox();
+    if (!box) throw new Error("no wheel");
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y - 36 * 2, { steps: 10 });
+    await page.mouse.up();
+    await expect(seconds).toHaveAttribute("aria-valuenow", "2");
+    await sheet.getByRole("button", { name: "Ok" }).click();
+    await expect(sheet).toBeHidden();
+
+    const timer = page.getByRole("button", { name: /^Sleep timer/ });
+    await expect(timer).toHaveText("0 min : 2 sec");
+    await expect(timer).toHaveText("0 min : 0 sec");
+    const zeroAt = Date.now();
+    await expect(c.play).toBeVisible({ timeout: 3000 });
+    const pausedAfter = Date.now() - zeroAt;
+    expect(pausedAfter).toBeGreaterThan(500);
+    expect(pausedAfter).toBeLessThan(1800);
+    await expect(timer).toHaveText("Sleep timer");
+  });
+
+  test("a tap on the running sleep timer stops it without pausing", async ({ page }) => {
+    await openPlayer(page);
+    const c = controls(page);
+    await expect(c.title).toHaveText("Yellow Headed Sound");
+    await c.play.click();
+
+    await page.getByRole("button", { name: "Sleep timer" }).click();
+    const sheet = page.getByRole("dialog", { name: "Sleep timer" });
+    await sheet.getByRole("spinbutton", { name: "Seconds" }).focus();
+    await page.keyboard.press("ArrowUp");
+    await page.keyboard.press("ArrowUp");
+    await sheet.getByRole("button", { name: "Ok" }).click();
+    const timer = page.getByRole("button", { name: /^Sleep timer/ });
+    await expect(timer).toHaveText("0 min : 1 sec");
+
+    await timer.click();
+    await expect(timer).toHaveText("Sleep timer");
+    await page.waitForTimeout(3500);
+    await expect(c.pause).toBeVisible();
+  });
+});
