@@ -128,7 +128,17 @@ export function SearchAppBar({ page, onSearch, onOpenDrawer }: SearchAppBarProps
             </Box>
           </Toolbar>
         </AppBar>
-        <Box sx={{ position: "absolute", top: STATUS_BAR, left: 0, right: 0 }}>
+        {/* The closed overlay's box must not take the taps meant for the bar's buttons beneath it. */}
+        <Box
+          sx={{
+            position: "absolute",
+            top: STATUS_BAR,
+            left: 0,
+            right: 0,
+            pointerEvents: "none",
+            "& > *": { pointerEvents: "auto" },
+          }}
+        >
           <SearchOverlay controller={controller} onSearch={onSearch} />
         </Box>
       </Box>
