@@ -138,7 +138,7 @@ describe("action rule", () => {
 describe("search bar and results", () => {
   function renderSearchable() {
     const view = renderFrame(makePage({ actions: [SearchAction] }));
-    const overlay = () => view.must(pane().querySelector<HTMLElement>('[data-testid="search-overlay"]'));
+    const overlay = () => must(view.pane().querySelector<HTMLElement>('[data-testid="search-overlay"]'));
     // Found by selector: a closed search bar is hidden from the accessibility tree.
     const field = () => must(overlay().querySelector("input"));
     return { ...view, overlay, field };
