@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, screen } from "@testing-library/react";
+import { setDebugPrintHook } from "../../core/devLog";
+import { renderView } from "../../test/render";
+import { ArtworkLoader } from "../artworkLoader";
+import type { AudioPlayer } from "../engine/AudioPlayer";
+import { PlayerRegistry } from "../engine/PlayerRegistry";
+import { TrackLoader } from "../trackLoader";
+import type { AudioItem } from "../tracks";
+import { ArtworkArea } from "./ArtworkArea";
+import { useFakePlayers } from "./fixtures/fakePlayer";
+import { ListAnimation } from "./listAnimation";
+import { ROW_HEIGHT, rowText } from "./TrackListPanel";
+
+function item(index: number, artist = "Morvane"): AudioItem {
+  return {
+    path: `t${index}.mp3`,
+    type: "asset",
+    cached: false,
+    metas: { id: `id${index}`, title: `Track ${index}`, artist },
+  };
+}
+
+const ITEMS = Array.from({ length: 30 }, (_, i) => item(i));
+
+/** A cover read per path that the test answers when it likes. */
+function controlledArtwork() {
+  const pending = new Map<string, (picture: Uint8Array | undefined) => void>();
+  const loader = new ArtworkLoader({
+    resolveUrl: (it) => it.path,
+    readBytes: async (url) => new TextEncoder().encode(url),
+    extractor: {
+      extract: (bytes) => new Promise((resolve) => pending.set(new TextDecoder().decode(bytes), resolve)),
+    },
+  });
+  const answer = async (path: string, picture: Uint8Array | undefined) => {
+    await vi.waitFor(() => expect(pending.has(path)).toBe(true));
+    await act(async () => {
+      pending.get(path)?.(picture);
+      pending.delete(path);
+    });
+  };
+  return { loader, answer };
+}
+
+async function mount(player: AudioPlayer, artworkLoader: ArtworkLoader, listAnimation = new ListAnimation()) {
+  const trackLoader = new TrackLoader({ loadItems: async () => ({ data: [], meta: {} }) });
+  const Area = () => (
+    <ArtworkArea
+      player={player}
+      listAnimation={listAnimation}
+      current={player.current.value}
+      trackLoader={trackLoader}
+      artworkLoader={artworkLoader}
+      listId="list"
+    />
+  );
+  renderView(<Area />);
+  return { listAnimation };
+}
+
+let player: AudioPlayer;
+
+beforeEach(async () => {
+  setDebugPrintHook(() => {});
+  await useFakePlayers();
+  player = PlayerRegistry.instance().playerWithId("/p");
+  vi.spyOn(URL, "createObjectURL").mockImplementation(() => `blob:${Math.random()}`);
+  vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  await PlayerRegistry.resetForTests();
+});
+
+describe("ArtworkArea cover", () => {
+  const JPEG = (n: number) => new Uint8Array([0xff, 0xd8, 0xff, n]);
+
+  it("keeps the previous cover while the next loads, and shows the placeholder alone for no picture", async () => {
+    const { loader, answer } = controlledArtwork();
+    await act(() => player.open({ audios: ITEMS }));
+    await mount(player, loader);
+    void loader.loadFor(ITEMS[0] as AudioItem);
+    await answer("t0.mp3", JPEG(0));
+    const first = screen.getByTestId("artwork").getAttribute("src");
+    expect(first).toBeTruthy();
+
+    await act(() => player.next());
+    void loader.loadFor(ITEMS[1] as AudioItem);
+    expect(screen.getByTestId("artwork").getAttribute("src")).toBe(first);
+
+    await answer("t1.mp3", JPEG(1));
+    const second = screen.getByTestId("artwork").getAttribute("src");
+    expect(second).not.toBe(first);
+
+    // A track without a picture shows the placeholder alone.
+    await act(() => player.next());
+    void loader.loadFor(ITEMS[2] as AudioItem);
+    await answer("t2.mp3", undefined);
+    expect(screen.queryByTestId("artwork")).toBeNull();
+  });
+
+  it("never draws a result for an item that is not the current one", async () => {
+    const loader = new ArtworkLoader({ readBytes: () => new Promise(() => {}) });
+    await act(() => player.open({ audios: ITEMS }));
+    await mount(player, loader);
+    // A late answer, for an item that was current before.
+    act(() => loader.emit({ kind: "ArtworkReady", info: { path: "t7.mp3", artwork: JPEG(7) } }));
+    expect(screen.queryByTestId("artwork")).toBeNull();
+    act(() => loader.emit({ kind: "ArtworkReady", info: { path: "t0.mp3", artwork: JPEG(0) } }));
+    expect(screen.getByTestId("artwork")).toBeInTheDocument();
+  });
+});
+
+describe("TrackListPanel", () => {
+  it.each([
+    ["Morvane", "Track 3 - Morvane"],
+    ["", "Track 3"],
+  ])("reads a row with artist %j as %j", (artist, text) => {
+    expect(rowText(item(3, artist))).toBe(text);
+  });
+
+  it("follows the current row while hidden and stays put while shown", async () => {
+    await act(() => player.open({ audios: ITEMS, startIndex: 4 }));
+    const { listAnimation } = await mount(
+      player,
+      new ArtworkLoader({ readBytes: () => new Promise(() => {}) }),
+    );
+    const scroller = screen.getByTestId("track-list").firstElementChild as HTMLElement;
+    expect(scroller.scrollTop).toBe(4 * ROW_HEIGHT);
+
+    await act(() => player.playlistPlayAtIndex(9));
+    expect(scroller.scrollTop).toBe(9 * ROW_HEIGHT);
+
+    act(() => listAnimation.forward());
+    scroller.scrollTop = 100;
+    await act(() => player.playlistPlayAtIndex(12));
+    expect(scroller.scrollTop).toBe(100);
+  });
+});
