@@ -63,8 +63,9 @@ export function HtmlDocumentView({ asset, title, decide }: HtmlDocumentViewProps
     doc?.addEventListener(
       "click",
       (event) => {
-        const target = event.target instanceof Element ? event.target : null;
-        const anchor = target?.closest("a[href]");
+        // The document's elements belong to the frame's window, so `instanceof Element` would fail.
+        const target = event.target as Partial<Element> | null;
+        const anchor = target?.closest?.("a[href]");
         if (!anchor) return;
         if (latestDecide.current(anchor.getAttribute("href")) === "cancel") event.preventDefault();
       },
