@@ -188,6 +188,11 @@ test.describe("dashboard", () => {
     await expect(bar).toHaveCSS("box-shadow", "none");
   });
 
+  test("opens the about page from the bar's about icon", async ({ page }) => {
+    await dashboard(page).getByRole("button", { name: "About" }).click();
+    await expect(page.locator("[data-route]").last()).toHaveAttribute("data-route", "/about");
+  });
+
   test("scrolls the bar away with the cards, fading its toolbar as it leaves", async ({ page }) => {
     const bar = dashboard(page).getByTestId("dashboard-app-bar");
     const toolbar = bar.locator(".MuiToolbar-root");

@@ -148,7 +148,17 @@ export function CollapsingSearchAppBar({
             <AppBarActions actions={page.actions} />
           </Box>
         </Toolbar>
-        <Box sx={{ position: "absolute", top: 0, left: 0, right: 0 }}>
+        {/* The holder lets taps through to the toolbar; the overlay takes them only while shown. */}
+        <Box
+          sx={{
+            position: "absolute",
+            top: 0,
+            left: 0,
+            right: 0,
+            pointerEvents: "none",
+            "& > *": { pointerEvents: "auto" },
+          }}
+        >
           <SearchOverlay controller={controller} onSearch={onSearch} />
         </Box>
       </Box>
