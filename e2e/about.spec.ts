@@ -37,7 +37,13 @@ test.describe("about page", () => {
     const publisher = about.getByText("Morvane", { exact: true });
     const button = about.getByRole("button", { name: "DEVELOPER'S PAGE" });
     const text = about.getByText(/^Thanks for your interest to know more about us\./);
-    const [v, n, p, b, t] = await Promise.all([version, name, publisher, button, text].map(box));
+    const [v, n, p, b, t] = await Promise.all([
+      box(version),
+      box(name),
+      box(publisher),
+      box(button),
+      box(text),
+    ]);
 
     const bottom = (r: { y: number; height: number }) => r.y + r.height;
     expect(v.y - bottom(barBox)).toBeCloseTo(32, 0);
