@@ -179,7 +179,7 @@ test("the artwork worker reads the cover from the tag, and a missing file gives 
     await loader.loadFor(item);
     const ready = loader.state;
     const whole = new Uint8Array(await (await fetch(engine.resolveItemUrl(item))).arrayBuffer());
-    const direct = await engine.extractPicture(whole);
+    const direct = await (await engine.loadExtractPicture())(whole);
     await loader.loadFor({ ...item, path: "downloaded_assets/missing.mp3" });
     const workers = performance.getEntriesByType("resource").filter((e) => e.name.includes("artwork.worker"));
     return {

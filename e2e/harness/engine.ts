@@ -6,7 +6,6 @@ import { ArtworkUrl } from "../../src/audio/artworkUrl";
 import { readId3v2Bytes, resolveItemUrl } from "../../src/audio/assetBytes";
 import { bindArtwork } from "../../src/audio/engine/bindArtwork";
 import { PlayerRegistry, allPlayers, playerWithId } from "../../src/audio/engine/PlayerRegistry";
-import { extractPicture } from "../../src/audio/extractPicture";
 import { sharedPictureExtractor } from "../../src/audio/pictureExtractor";
 import { TrackLoader } from "../../src/audio/trackLoader";
 import { TrackContentSource } from "../../src/audio/tracks";
@@ -42,7 +41,8 @@ const engine = {
   ArtworkLoader,
   ArtworkUrl,
   bindArtwork,
-  extractPicture,
+  // Its own chunk, so that the bench can tell parsing on this thread apart from everything else.
+  loadExtractPicture: () => import("../../src/audio/extractPicture").then((m) => m.extractPicture),
   readId3v2Bytes,
   resolveItemUrl,
   sharedPictureExtractor,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AssetReadError, readId3v2Bytes, resolveItemUrl } from "./assetBytes";
-import { extractPicture, id3v2TagLength } from "./extractPicture";
+import { extractPicture } from "./extractPicture";
+import { id3v2TagLength } from "./id3v2Header";
 import { REAL_TRACK_PATH as TRACK, realTrackBytes as realTrack } from "./testFiles";
 
 /** A response that hands out the file in chunks and counts how many were pulled. */

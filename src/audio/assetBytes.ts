@@ -4,7 +4,7 @@
  * Offers: `resolveItemUrl(item, base?)` (the address the media element and fetch use) and
  * `readId3v2Bytes(url, fetch?)` (the leading ID3v2 tag of a file, without reading the audio after it).
  */
-import { id3v2TagLength, ID3V2_HEADER_LENGTH } from "./extractPicture";
+import { id3v2TagLength, ID3V2_HEADER_LENGTH } from "./id3v2Header";
 import type { AudioItem } from "./tracks";
 
 /**

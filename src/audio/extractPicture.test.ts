@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { extractPicture, id3v2TagLength } from "./extractPicture";
+import { extractPicture } from "./extractPicture";
+import { id3v2TagLength } from "./id3v2Header";
 import { fixtureBytes as fixture } from "./testFiles";
 
 // Small hand-built tags, for the versions and encodings the shared fixtures may not cover.

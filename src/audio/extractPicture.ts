@@ -2,29 +2,11 @@
  * The cover picture embedded in an MP3's ID3v2 tag. Pure and free of DOM use, so it runs in the artwork
  * worker and in Node tests alike.
  *
- * Offers: `extractPicture(bytes)`, `id3v2TagLength(header)`, `isCompleteImage(data)`, `ID3V2_HEADER_LENGTH`.
+ * Offers: `extractPicture(bytes)` and `isCompleteImage(data)`.
  */
 import { parseBuffer, type IAudioMetadata } from "music-metadata";
 import type { TrackInfo } from "../core/config/types";
-
-export const ID3V2_HEADER_LENGTH = 10;
-
-/**
- * Length of the ID3v2 tag that starts the file, header and footer included, read from its 10-byte header;
- * undefined when the bytes do not start with a valid ID3v2 header.
- */
-export function id3v2TagLength(header: Uint8Array): number | undefined {
-  if (header.length < ID3V2_HEADER_LENGTH) return undefined;
-  // "ID3", major version 2..4, revision, flags, then a 28-bit size in four 7-bit bytes.
-  if (header[0] !== 0x49 || header[1] !== 0x44 || header[2] !== 0x33) return undefined;
-  const major = header[3] ?? 0;
-  if (major < 2 || major > 4 || header[4] === 0xff) return undefined;
-  const sizeBytes = header.subarray(6, 10);
-  if (sizeBytes.some((b) => b >= 0x80)) return undefined;
-  const size = sizeBytes.reduce((acc, b) => (acc << 7) | b, 0);
-  const hasFooter = major === 4 && ((header[5] ?? 0) & 0x10) !== 0;
-  return ID3V2_HEADER_LENGTH + size + (hasFooter ? ID3V2_HEADER_LENGTH : 0);
-}
+import { id3v2TagLength } from "./id3v2Header";
 
 /**
  * Whether the image bytes run to the image's own end marker. A frame whose size field overruns the tag is

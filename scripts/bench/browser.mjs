@@ -1,0 +1,34 @@
+// Shared by bench sections: Debian's Chromium (or CHROMIUM_PATH) driven through Playwright.
+import { existsSync } from "node:fs";
+import { chromium } from "@playwright/test";
+
+export function chromiumPath() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const candidate of ["/usr/bin/chromium", "/usr/bin/chromium-browser"]) {
+    if (existsSync(candidate)) return candidate;
+  }
+  throw new Error("Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH");
+}
+
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--autoplay-policy=no-user-gesture-required",
+      "--disable-background-networking",
+      "--js-flags=--expose-gc",
+    ],
+  });
+}
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+export const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+};
