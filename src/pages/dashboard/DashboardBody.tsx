@@ -56,6 +56,9 @@ export function DashboardBody({ page, controller, results }: DashboardBodyProps)
         overflowY: "auto",
         // The platform's own overscroll (bounce or stretch), kept inside this view.
         overscrollBehaviorY: "contain",
+        // As on a phone, no scroll bar takes width from the cards, which span the whole column.
+        scrollbarWidth: "none",
+        "&::-webkit-scrollbar": { display: "none" },
       }}
     >
       <CollapsingSearchAppBar

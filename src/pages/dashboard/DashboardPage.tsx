@@ -36,6 +36,8 @@ export function DashboardPage({ page }: { page: DashboardPageConfig }) {
             data-testid="dashboard"
             sx={{
               position: "relative",
+              // The bar's z-index stays inside this page.
+              isolation: "isolate",
               flex: 1,
               minHeight: 0,
               display: "flex",
