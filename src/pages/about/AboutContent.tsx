@@ -65,7 +65,8 @@ export function AboutContent({ page }: { page: AboutPageConfig }) {
         DEVELOPER&apos;S PAGE
       </Button>
       <Gap size={16} />
-      <Box component="p" sx={style(styles.body2)}>
+      {/* Kept off the screen edges, where a paragraph is hard to read. */}
+      <Box component="p" sx={{ ...style(styles.body2), px: 2 }}>
         {page.aboutText}
       </Box>
       <Gap size={32} />
