@@ -1,8 +1,9 @@
 // Speed and size measurements, printed as a short report. Each section measures one thing; add a section by
 // appending it to the list below. Run: npm run bench [-- section names...]
 import { artworkSection } from "./bench/artwork.mjs";
+import { dashboardSection } from "./bench/dashboard.mjs";
 
-const sections = [artworkSection];
+const sections = [artworkSection, dashboardSection];
 
 const wanted = process.argv.slice(2);
 const chosen = wanted.length ? sections.filter((s) => wanted.includes(s.name)) : sections;
