@@ -3,17 +3,20 @@ import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Toolbar from "@mui/material/Toolbar";
 import { useTheme } from "@mui/material/styles";
-import type { IconStyle, PageConfig } from "../../core/config/types";
-import { useBackHandler } from "../../core/navigation/NavigatorView";
-import { css } from "../../core/theme/color";
-import { mergeTextStyles, textStyleCss } from "../../core/theme/textStyle";
+import type { PageConfig } from "../../core/config/types";
 import { useStateHolder } from "../../core/useStore";
-import { AppBarActions } from "../appBar/AppBarActions";
-import { appBarColor, appBarElevation, TOOLBAR_HEIGHT } from "../appBar/SearchAppBar";
+import {
+  AppBarActionArea,
+  appBarElevation,
+  appBarLook,
+  AppBarTitle,
+  SearchOverlayHolder,
+  STATUS_BAR,
+  TOOLBAR_HEIGHT,
+  useSearchBackKey,
+} from "../appBar/appBarParts";
 import type { SearchBarController } from "../search/searchBarController";
-import { SearchOverlay } from "../search/SearchOverlay";
 
-const STATUS_BAR = "env(safe-area-inset-top, 0px)";
 /** The bar's height animates to the toolbar's while the search bar is open. */
 export const HEIGHT_ANIMATION_MS = 400;
 // 1 - (1 - t)^2 as a cubic Bézier, exactly; closing runs the same curve backwards in time.
@@ -49,13 +52,7 @@ export function CollapsingSearchAppBar({
   const toolbarContentRef = useRef<HTMLDivElement>(null);
   const [scrolled, setScrolled] = useState(false);
 
-  // The back key first closes an open search; only then does it leave the page.
-  useBackHandler(async () => {
-    const wasOpen = controller.isOpen;
-    controller.close();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    return wasOpen;
-  });
+  useSearchBackKey(controller);
 
   useEffect(() => {
     if (!scroller) return;
@@ -80,12 +77,7 @@ export function CollapsingSearchAppBar({
     };
   }, [scroller]);
 
-  const color = appBarColor(theme);
-  const iconStyle: IconStyle = theme.appBar?.iconStyle ?? theme.primaryIconStyle;
-  const actionIconStyle: IconStyle = theme.appBar?.actionIconStyle ?? theme.primaryIconStyle;
-  const titleStyle = mergeTextStyles(theme.primaryTextStyles.h6, theme.appBar?.titleStyle);
-  // The toolkit lightens an elevated surface-coloured bar in a dark theme, and only that.
-  const overlay = theme.elevationOverlay && color === theme.colorScheme.surface;
+  const { actionIconStyle, titleStyle, surfaceSx } = appBarLook(theme);
   const height = open ? TOOLBAR_HEIGHT : expandedHeight;
 
   return (
@@ -99,9 +91,7 @@ export function CollapsingSearchAppBar({
       sx={{
         flex: "none",
         height: `calc(${STATUS_BAR} + ${height}px)`,
-        backgroundColor: css(color),
-        color: css(iconStyle.color),
-        ...(overlay ? {} : { backgroundImage: "none" }),
+        ...surfaceSx,
         "@media (prefers-reduced-motion: no-preference)": {
           transition: (mui) =>
             [
@@ -120,47 +110,10 @@ export function CollapsingSearchAppBar({
           inert={open}
           sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT }}
         >
-          <Box
-            component="h1"
-            sx={{
-              m: 0,
-              mx: 2,
-              flex: 1,
-              minWidth: 0,
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              whiteSpace: "nowrap",
-              lineHeight: "normal",
-              ...textStyleCss(titleStyle),
-            }}
-          >
-            {page.title}
-          </Box>
-          <Box
-            sx={{
-              display: "flex",
-              alignItems: "center",
-              flex: "none",
-              color: css(actionIconStyle.color),
-              opacity: actionIconStyle.opacity,
-            }}
-          >
-            <AppBarActions actions={page.actions} />
-          </Box>
+          <AppBarTitle title={page.title} style={titleStyle} />
+          <AppBarActionArea actions={page.actions} iconStyle={actionIconStyle} />
         </Toolbar>
-        {/* The holder lets taps through to the toolbar; the overlay takes them only while shown. */}
-        <Box
-          sx={{
-            position: "absolute",
-            top: 0,
-            left: 0,
-            right: 0,
-            pointerEvents: "none",
-            "& > *": { pointerEvents: "auto" },
-          }}
-        >
-          <SearchOverlay controller={controller} onSearch={onSearch} />
-        </Box>
+        <SearchOverlayHolder controller={controller} onSearch={onSearch} top={0} />
       </Box>
     </AppBar>
   );
