@@ -61,8 +61,29 @@ describe("TrackListToggle", () => {
     expect(screen.getByRole("button", { name: "Track list" })).toBeDisabled();
   });
 
+  /** A clock whose timers fire only when the test says so, so a loaded machine cannot race the test. */
+  function manualClock() {
+    let pending: (() => void)[] = [];
+    return {
+      now: () => 0,
+      setTimeout: (callback: () => void) => {
+        pending.push(callback);
+        return callback;
+      },
+      clearTimeout: (handle: unknown) => {
+        pending = pending.filter((callback) => callback !== handle);
+      },
+      settle: () => {
+        const due = pending;
+        pending = [];
+        act(() => due.forEach((callback) => callback()));
+      },
+    };
+  }
+
   it("lights up as the list starts to show and goes dark once it is fully hidden", async () => {
-    const animation = new ListAnimation(20);
+    const clock = manualClock();
+    const animation = new ListAnimation(200, clock);
     renderView(
       <TrackListToggle player={player({ index: 0 } as CurrentTrack)} listAnimation={animation} panelId="l" />,
     );
@@ -73,14 +94,15 @@ describe("TrackListToggle", () => {
     await userEvent.click(toggle);
     expect(toggle).toHaveAttribute("aria-expanded", "true");
     expect(getComputedStyle(highlight).backgroundColor).not.toBe(transparent);
-    await vi.waitFor(() => expect(animation.status).toBe("completed"));
+    clock.settle();
+    expect(animation.status).toBe("completed");
 
     await userEvent.click(toggle);
     expect(animation.status).toBe("reverse");
     // Still lit while on its way out.
     expect(toggle).toHaveAttribute("aria-expanded", "true");
-    await vi.waitFor(() => expect(animation.status).toBe("dismissed"));
-    await act(async () => {});
+    clock.settle();
+    expect(animation.status).toBe("dismissed");
     expect(toggle).toHaveAttribute("aria-expanded", "false");
     expect(getComputedStyle(highlight).backgroundColor).toBe(transparent);
   });
