@@ -8,7 +8,7 @@ async function openPlayer(page: Page) {
   await page.goto("./");
   await page.getByRole("button", { name: "Trillofon" }).click();
   const player = page.locator(`[data-route="${PLAYER_ROUTE}"]`);
-  await expect(player).toBeVisible();
+  await expect(player.getByRole("button", { name: "About" })).toBeVisible();
   return player;
 }
 

@@ -10,7 +10,7 @@ import { NavigatorProvider, NavigatorView } from "../core/navigation/NavigatorVi
 import { IconFontFaces } from "../core/icons/ConfigIcon";
 import { muiThemeFor } from "../core/theme/mui";
 import { css } from "../core/theme/color";
-import { buildRouteTable } from "./routes";
+import { buildRouteTable, prefetchPages } from "./routes";
 
 export interface RootViewProps {
   readonly config: AppConfig;
@@ -32,6 +32,11 @@ export function RootView({ config, navigator }: RootViewProps) {
   const [offered] = useState(config);
   const routes = useMemo(() => buildRouteTable(offered), [offered]);
   const theme = muiThemeFor(offered.theme);
+
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((callback: () => void) => window.setTimeout(callback, 200));
+    idle(() => void prefetchPages().catch(() => {}));
+  }, []);
 
   useEffect(() => {
     document.title = offered.appName;
