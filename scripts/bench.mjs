@@ -2,8 +2,9 @@
 // appending it to the list below. Run: npm run bench [-- section names...]
 import { artworkSection } from "./bench/artwork.mjs";
 import { dashboardSection } from "./bench/dashboard.mjs";
+import { lighthouseSection } from "./bench/lighthouse.mjs";
 
-const sections = [artworkSection, dashboardSection];
+const sections = [artworkSection, dashboardSection, lighthouseSection];
 
 const wanted = process.argv.slice(2);
 const chosen = wanted.length ? sections.filter((s) => wanted.includes(s.name)) : sections;

@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { Device } from "@capacitor/device";
 import { createSlot } from "./slot";
 
@@ -15,6 +16,8 @@ export interface DeviceInfoService {
 /** Capacitor's Device plugin answers on both shells; only Android reports an SDK level. */
 export const capacitorDeviceInfo: DeviceInfoService = {
   async androidBuild() {
+    // Only a native shell has build information; asking the web plugin would fetch its code for nothing.
+    if (!Capacitor.isNativePlatform()) return null;
     const info = await Device.getInfo();
     if (info.platform !== "android" || info.androidSDKVersion === undefined) return null;
     return { sdkLevel: info.androidSDKVersion, release: info.osVersion };
