@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import Box from "@mui/material/Box";
 import type { DashboardPageConfig, PageConfig } from "../../core/config/types";
 import { useAppConfig } from "../../core/config/context";
@@ -8,8 +8,11 @@ import { SearchResultsList } from "../search/SearchResultsList";
 import { CardGrid } from "./CardGrid";
 import { CollapsingSearchAppBar } from "./CollapsingSearchAppBar";
 import { resolveCards } from "./resolveCards";
+import { CrossFadeLayer } from "../frame/frameParts";
 
-export const CROSS_FADE_MS = 200;
+// Both sides of the cross-fade stand in one grid cell, so the taller one sets the height.
+const SAME_CELL = { gridArea: "1 / 1", minWidth: 0, minHeight: 0 } as const;
+
 const RESULT_ROW_HEIGHT = 48;
 
 export interface DashboardBodyProps {
@@ -79,41 +82,15 @@ export function DashboardBody({ page, controller, results }: DashboardBodyProps)
             : { flex: "1 0 auto" }),
         }}
       >
-        <FadeLayer shown={!showResults} name="cards">
+        <CrossFadeLayer shown={!showResults} name="cards" sx={SAME_CELL}>
           <CardGrid cards={cards} columns={page.columns} />
-        </FadeLayer>
+        </CrossFadeLayer>
         {shownResults && (
-          <FadeLayer shown={showResults} name="search results">
+          <CrossFadeLayer shown={showResults} name="search results" sx={SAME_CELL}>
             <SearchResultsList results={shownResults} rowHeight={RESULT_ROW_HEIGHT} />
-          </FadeLayer>
+          </CrossFadeLayer>
         )}
       </Box>
-    </Box>
-  );
-}
-
-/** One side of the cross-fade, stacked in the same grid cell as the other; hidden, it is inert. */
-function FadeLayer({ shown, name, children }: { shown: boolean; name: string; children: ReactNode }) {
-  return (
-    <Box
-      data-layer={name}
-      aria-hidden={!shown}
-      inert={!shown}
-      sx={{
-        gridArea: "1 / 1",
-        minWidth: 0,
-        minHeight: 0,
-        opacity: shown ? 1 : 0,
-        visibility: shown ? "visible" : "hidden",
-        transition: shown ? "visibility 0s" : `visibility 0s ${CROSS_FADE_MS}ms`,
-        "@media (prefers-reduced-motion: no-preference)": {
-          transition: shown
-            ? `opacity ${CROSS_FADE_MS}ms linear, visibility 0s`
-            : `opacity ${CROSS_FADE_MS}ms linear, visibility 0s ${CROSS_FADE_MS}ms`,
-        },
-      }}
-    >
-      {children}
     </Box>
   );
 }

@@ -4,7 +4,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import type { DashboardPageConfig } from "../../core/config/types";
 import { useAppConfig } from "../../core/config/context";
 import { themeOf } from "../../core/config/lookup";
-import { css } from "../../core/theme/color";
+import { BottomSlot, pageBackgroundSx } from "../frame/frameParts";
 import { muiThemeFor } from "../../core/theme/mui";
 import { bannerStripFor } from "../../ads/bannerStrip";
 import { showRatePromptIfDue } from "../../services/ratePrompt";
@@ -42,17 +42,11 @@ export function DashboardPage({ page }: { page: DashboardPageConfig }) {
               minHeight: 0,
               display: "flex",
               flexDirection: "column",
-              backgroundColor: css(theme.scaffoldBackground),
-              ...(page.backgroundImage && {
-                backgroundImage: `url("${page.backgroundImage}")`,
-                backgroundSize: "cover",
-                backgroundPosition: "center",
-                backgroundRepeat: "no-repeat",
-              }),
+              ...pageBackgroundSx(theme, page),
             }}
           >
             <DashboardBody page={page} controller={controller} results={results} />
-            {banner !== null && <Box sx={{ flex: "none" }}>{banner}</Box>}
+            <BottomSlot banner={banner} />
           </Box>
         </SearchResultsProvider>
       </SearchBarControllerProvider>

@@ -4,7 +4,6 @@ import { ThemeProvider } from "@mui/material/styles";
 import type { PageConfig } from "../../core/config/types";
 import { useAppConfig } from "../../core/config/context";
 import { themeOf } from "../../core/config/lookup";
-import { css } from "../../core/theme/color";
 import { muiThemeFor } from "../../core/theme/mui";
 import { bannerStripFor } from "../../ads/bannerStrip";
 import { showRatePromptIfDue } from "../../services/ratePrompt";
@@ -17,8 +16,10 @@ import {
   useSearchResultsState,
 } from "../search/searchResults";
 import { SearchResultsList } from "../search/SearchResultsList";
+import { BottomSlot, CrossFadeLayer, pageBackgroundSx } from "./frameParts";
 
-export const CROSS_FADE_MS = 200;
+// Both sides of the cross-fade fill the body area, one over the other.
+const FILL = { position: "absolute", inset: 0, display: "flex", flexDirection: "column" } as const;
 
 export interface PageFrameProps {
   readonly page: PageConfig;
@@ -60,13 +61,7 @@ export function PageFrame({ page, children }: PageFrameProps) {
             minHeight: 0,
             display: "flex",
             flexDirection: "column",
-            backgroundColor: css(theme.scaffoldBackground),
-            ...(page.backgroundImage && {
-              backgroundImage: `url("${page.backgroundImage}")`,
-              backgroundSize: "cover",
-              backgroundPosition: "center",
-              backgroundRepeat: "no-repeat",
-            }),
+            ...pageBackgroundSx(theme, page),
           }}
         >
           <SearchAppBar
@@ -75,16 +70,16 @@ export function PageFrame({ page, children }: PageFrameProps) {
             {...(hasDrawer ? { onOpenDrawer: () => setDrawerOpen(true) } : {})}
           />
           <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
-            <FadeLayer shown={search.kind === "idle"} name="body">
+            <CrossFadeLayer shown={search.kind === "idle"} name="body" sx={FILL}>
               {children}
-            </FadeLayer>
+            </CrossFadeLayer>
             {shownResults && (
-              <FadeLayer shown={search.kind === "results"} name="search results">
+              <CrossFadeLayer shown={search.kind === "results"} name="search results" sx={FILL}>
                 <SearchResultsList results={shownResults} />
-              </FadeLayer>
+              </CrossFadeLayer>
             )}
           </Box>
-          {banner !== null && <Box sx={{ flex: "none" }}>{banner}</Box>}
+          <BottomSlot banner={banner} />
           {hasDrawer && (
             <DrawerView
               open={drawerOpen}
@@ -95,32 +90,5 @@ export function PageFrame({ page, children }: PageFrameProps) {
         </Box>
       </SearchResultsProvider>
     </ThemeProvider>
-  );
-}
-
-/** One side of the cross-fade; the hidden side stays mounted (keeping its state) but is inert. */
-function FadeLayer({ shown, name, children }: { shown: boolean; name: string; children: ReactNode }) {
-  return (
-    <Box
-      data-layer={name}
-      aria-hidden={!shown}
-      inert={!shown}
-      sx={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        opacity: shown ? 1 : 0,
-        visibility: shown ? "visible" : "hidden",
-        transition: shown ? "visibility 0s" : `visibility 0s ${CROSS_FADE_MS}ms`,
-        "@media (prefers-reduced-motion: no-preference)": {
-          transition: shown
-            ? `opacity ${CROSS_FADE_MS}ms linear, visibility 0s`
-            : `opacity ${CROSS_FADE_MS}ms linear, visibility 0s ${CROSS_FADE_MS}ms`,
-        },
-      }}
-    >
-      {children}
-    </Box>
   );
 }
