@@ -32,3 +32,16 @@ export const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 };
+
+/** Builds the production bundle and serves it on a free loopback port; `close()` stops the server. */
+export async function buildAndServe() {
+  const { build, preview } = await import("vite");
+  await build({ logLevel: "silent" });
+  const server = await preview({
+    preview: { host: "127.0.0.1", port: 0, strictPort: false },
+    logLevel: "silent",
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error("vite preview gave no address");
+  return { url, close: () => new Promise((resolve) => server.httpServer.close(resolve)) };
+}

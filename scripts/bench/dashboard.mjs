@@ -1,8 +1,7 @@
 // The first page on a throttled phone connection: when the first card's picture is on screen, what was
 // fetched by then, how many card pictures load before any scrolling, and how much the layout shifted.
 /* global window, document -- observe and the counts run in the page */
-import { build, preview } from "vite";
-import { launchChromium, median } from "./browser.mjs";
+import { buildAndServe, launchChromium, median } from "./browser.mjs";
 
 const RUNS = 5;
 // A mid-range phone on a slow 4G link, as page-speed audits model one.
@@ -68,13 +67,8 @@ export const dashboardSection = {
   name: "dashboard",
   title: `first page at 412 x 915, slow 4G (150 ms, 1.6 Mbit/s), CPU / ${CPU_SLOWDOWN}; median of ${RUNS} loads of the production build`,
   async run() {
-    await build({ logLevel: "silent" });
-    const server = await preview({
-      preview: { host: "127.0.0.1", port: 0, strictPort: false },
-      logLevel: "silent",
-    });
-    const url = server.resolvedUrls?.local[0];
-    if (!url) throw new Error("vite preview gave no address");
+    const server = await buildAndServe();
+    const url = server.url;
     const browser = await launchChromium();
     try {
       const runs = [];
@@ -88,7 +82,7 @@ export const dashboardSection = {
       ];
     } finally {
       await browser.close();
-      await new Promise((resolve) => server.httpServer.close(resolve));
+      await server.close();
     }
   },
 };

@@ -1,8 +1,7 @@
 // Lighthouse on the production build, as a phone on a throttled connection sees it.
-import { build, preview } from "vite";
 import lighthouse from "lighthouse";
 import * as chromeLauncher from "chrome-launcher";
-import { chromiumPath } from "./browser.mjs";
+import { buildAndServe, chromiumPath } from "./browser.mjs";
 
 const CATEGORIES = ["performance", "accessibility", "best-practices"];
 const AUDITS = [
@@ -17,13 +16,8 @@ export const lighthouseSection = {
   name: "lighthouse",
   title: "Lighthouse (mobile, simulated slow 4G) on the production build",
   async run() {
-    await build({ logLevel: "silent" });
-    const server = await preview({
-      preview: { host: "127.0.0.1", port: 0, strictPort: false },
-      logLevel: "silent",
-    });
-    const url = server.resolvedUrls?.local[0];
-    if (!url) throw new Error("vite preview gave no address");
+    const server = await buildAndServe();
+    const url = server.url;
     // Chromium refuses to start as root without this; users' machines never run it so.
     const rootFlags = process.getuid?.() === 0 ? ["--no-sandbox"] : [];
     const chrome = await chromeLauncher.launch({
@@ -46,7 +40,7 @@ export const lighthouseSection = {
       ];
     } finally {
       await chrome.kill();
-      await new Promise((resolve) => server.httpServer.close(resolve));
+      await server.close();
     }
   },
 };
