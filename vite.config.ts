@@ -1,6 +1,6 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
-import { serviceWorker } from "./scripts/serviceWorkerPlugin";
+import { serviceWorker } from "./scripts/serviceWorkerPlugin.ts";
 
 export default defineConfig({
   plugins: [react(), serviceWorker()],
