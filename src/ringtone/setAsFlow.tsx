@@ -9,9 +9,8 @@ import { ThemeProvider, useTheme, type Theme } from "@mui/material/styles";
 import { devLog } from "../core/devLog";
 import type { AudioPlayer } from "../audio/engine/AudioPlayer";
 import { css } from "../core/theme/color";
-import { textStyleCss } from "../core/theme/textStyle";
 import { useDialogs, type DialogControls, type DialogHost } from "../core/ui/dialog";
-import { useSnackbar, type SnackbarHost } from "../core/ui/snackbar";
+import { errorSnackbar, useSnackbar, type SnackbarHost } from "../core/ui/snackbar";
 import { deviceInfo } from "../platform/deviceInfo";
 import { PlatformError } from "../platform/platformError";
 import { ringtoneSetter, SET_SAVED, SET_SUCCESS, type RingtoneSetter } from "../platform/ringtoneSetter";
@@ -127,7 +126,6 @@ export async function performSetAs(
   kind: RingtoneKind,
 ): Promise<void> {
   const theme = context.theme();
-  let label = RINGTONE_KIND_INFO.ringtone.label;
   let result: string | undefined;
   try {
     // No current item is a failure like a source that cannot be set.
@@ -136,10 +134,9 @@ export async function performSetAs(
       item?.type === "asset" ? ASSET_OPERATIONS : item?.type === "network" ? NETWORK_OPERATIONS : undefined;
     if (item && operations) {
       result = await operations[kind](ringtoneSetter.get(), item.path, item.metas.title);
-      label = RINGTONE_KIND_INFO[kind].label;
     }
     if (result === SET_SUCCESS) {
-      context.snackbar.show({ message: label + " set", durationMs: SNACKBAR_MS });
+      context.snackbar.show({ message: RINGTONE_KIND_INFO[kind].label + " set", durationMs: SNACKBAR_MS });
     } else if (result === SET_SAVED) {
       context.snackbar.show({
         message: "Sound saved. Set it as your " + ringtoneNoun(kind) + " in your phone's settings.",
@@ -150,24 +147,15 @@ export async function performSetAs(
       devLog("Ringtone not set. setRingtone() result: " + (result ?? "null"));
     }
   } catch (error) {
-    if (error instanceof PlatformError) {
-      if (error.message.includes(WRITE_SETTINGS_DENIED)) return;
-      showSetAsError(context, theme);
-      devLog("Ringtone set exception: " + error.message);
-    } else {
-      showSetAsError(context, theme);
-      devLog("Ringtone set exception: " + String(error));
-    }
+    const native = error instanceof PlatformError;
+    // The native side guides the user to the permission itself.
+    if (native && error.message.includes(WRITE_SETTINGS_DENIED)) return;
+    showSetAsError(context, theme);
+    devLog("Ringtone set exception: " + (native ? error.message : String(error)));
   }
 }
 
 /** The failure snack bar, in the scheme's error colours. */
 export function showSetAsError(context: SetAsContext, theme: Theme): void {
-  const scheme = theme.page.colorScheme;
-  context.snackbar.show({
-    message: SET_AS_ERROR_MESSAGE,
-    durationMs: SNACKBAR_MS,
-    background: css(scheme.error),
-    textStyle: textStyleCss({ ...theme.page.textStyles.subtitle1, color: scheme.onError }),
-  });
+  context.snackbar.show(errorSnackbar(theme.page, SET_AS_ERROR_MESSAGE, SNACKBAR_MS));
 }

@@ -1,8 +1,6 @@
 import { useCallback } from "react";
 import { useTheme } from "@mui/material/styles";
-import { useSnackbar } from "../../core/ui/snackbar";
-import { css } from "../../core/theme/color";
-import { textStyleCss } from "../../core/theme/textStyle";
+import { errorSnackbar, useSnackbar } from "../../core/ui/snackbar";
 
 export const LOAD_ERROR_MESSAGE = "An error has occurred while loading audio";
 export const PLAY_ERROR_MESSAGE = "An error has occurred while trying to play audio";
@@ -13,13 +11,7 @@ export function useErrorSnackbar(): (message: string) => void {
   const snackbar = useSnackbar();
   const theme = useTheme().page;
   return useCallback(
-    (message: string) =>
-      snackbar.show({
-        message,
-        durationMs: ERROR_SNACKBAR_MS,
-        background: css(theme.errorColor),
-        textStyle: { ...textStyleCss(theme.textStyles.subtitle1), color: css(theme.colorScheme.onError) },
-      }),
+    (message: string) => snackbar.show(errorSnackbar(theme, message, ERROR_SNACKBAR_MS)),
     [snackbar, theme],
   );
 }

@@ -2,6 +2,9 @@ import { createContext, useCallback, useContext, useMemo, useRef, useState, type
 import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
 import type { CSSProperties } from "react";
+import type { PageTheme } from "../theme/types";
+import { css } from "../theme/color";
+import { textStyleCss } from "../theme/textStyle";
 
 export interface SnackbarRequest {
   readonly message: string;
@@ -10,6 +13,16 @@ export interface SnackbarRequest {
   readonly background?: string;
   /** Text style of the message. */
   readonly textStyle?: CSSProperties;
+}
+
+/** An error snack bar: the message in the Subtitle 1 style in the on-error colour, on the error colour. */
+export function errorSnackbar(theme: PageTheme, message: string, durationMs: number): SnackbarRequest {
+  return {
+    message,
+    durationMs,
+    background: css(theme.colorScheme.error),
+    textStyle: textStyleCss({ ...theme.textStyles.subtitle1, color: theme.colorScheme.onError }),
+  };
 }
 
 export interface SnackbarHost {
