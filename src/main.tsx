@@ -22,11 +22,11 @@ function main(): void {
   void runApp(config, {
     onError,
     attachRootView: () => {
-      const navigator = createAppNavigator(config);
-      bindBackNavigation(navigator);
+      const routeNavigator = createAppNavigator(config);
+      bindBackNavigation(routeNavigator);
       createRoot(container).render(
         <StrictMode>
-          <RootView config={config} navigator={navigator} />
+          <RootView config={config} routeNavigator={routeNavigator} />
         </StrictMode>,
       );
     },

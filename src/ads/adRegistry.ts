@@ -1,5 +1,5 @@
 import type { PageConfig } from "../core/config/types";
-import type { Navigator } from "../core/navigation/navigator";
+import type { RouteNavigator } from "../core/navigation/navigator";
 
 /** An ad manager is asked before every page opening that goes through the registry. */
 export interface AdManager {
@@ -32,15 +32,19 @@ export class AdRegistry {
     this.#managers.push(manager);
   }
 
-  openPage(navigator: Navigator, page: PageConfig): Promise<void> {
-    return this.navigate(page, () => navigator.push(page.route));
+  openPage(routeNavigator: RouteNavigator, page: PageConfig): Promise<void> {
+    return this.navigate(page, () => routeNavigator.push(page.route));
   }
 
   /** The continuation first closes the open drawer (the top of the stack), then pushes. */
-  openPageFromDrawer(navigator: Navigator, page: PageConfig, closeDrawer: () => void): Promise<void> {
+  openPageFromDrawer(
+    routeNavigator: RouteNavigator,
+    page: PageConfig,
+    closeDrawer: () => void,
+  ): Promise<void> {
     return this.navigate(page, () => {
       closeDrawer();
-      navigator.push(page.route);
+      routeNavigator.push(page.route);
     });
   }
 

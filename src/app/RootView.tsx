@@ -5,7 +5,7 @@ import Box from "@mui/material/Box";
 import { ThemeProvider } from "@mui/material/styles";
 import type { AppConfig } from "../core/config/types";
 import { AppConfigContext } from "../core/config/context";
-import { Navigator, type NavigatorObserver } from "../core/navigation/navigator";
+import { RouteNavigator, type NavigatorObserver } from "../core/navigation/navigator";
 import { NavigatorProvider, NavigatorView } from "../core/navigation/NavigatorView";
 import { IconFontFaces } from "../core/icons/ConfigIcon";
 import { muiThemeFor } from "../core/theme/mui";
@@ -15,19 +15,19 @@ import { buildRouteTable, prefetchPages } from "./routes";
 export interface RootViewProps {
   readonly config: AppConfig;
   /** The navigator, owned by start-up so the history and back key can be bound to it. */
-  readonly navigator: Navigator;
+  readonly routeNavigator: RouteNavigator;
 }
 
 /** Creates the navigator of the app: the first page alone on the stack. */
 export function createAppNavigator(
   config: AppConfig,
   observers: readonly NavigatorObserver[] = [],
-): Navigator {
-  return new Navigator(config.initialRoute, observers);
+): RouteNavigator {
+  return new RouteNavigator(config.initialRoute, observers);
 }
 
 /** The top of the view tree: offers the configuration, the app theme and the navigator. */
-export function RootView({ config, navigator }: RootViewProps) {
+export function RootView({ config, routeNavigator }: RootViewProps) {
   // Offered once; never replaced, so nothing below rebuilds because of it.
   const [offered] = useState(config);
   const routes = useMemo(() => buildRouteTable(offered), [offered]);
@@ -54,7 +54,7 @@ export function RootView({ config, navigator }: RootViewProps) {
             body: { backgroundColor: css(offered.theme.scaffoldBackground), overscrollBehavior: "none" },
           }}
         />
-        <NavigatorProvider navigator={navigator}>
+        <NavigatorProvider routeNavigator={routeNavigator}>
           {/* Phone first: on a wider window the app is a centred column. */}
           <Box
             component="main"

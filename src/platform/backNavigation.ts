@@ -1,5 +1,5 @@
 import { App } from "@capacitor/app";
-import type { Navigator } from "../core/navigation/navigator";
+import type { RouteNavigator } from "../core/navigation/navigator";
 import { bindBrowserHistory } from "./history";
 import { isNativeAndroid } from "./runtime";
 
@@ -7,11 +7,11 @@ import { isNativeAndroid } from "./runtime";
  * Ties the navigator to the platform's back: the browser history everywhere, and on Android the
  * hardware back key, which goes to the top page, then pops, and leaves the app on the first page.
  */
-export function bindBackNavigation(navigator: Navigator): void {
-  bindBrowserHistory(navigator);
+export function bindBackNavigation(routeNavigator: RouteNavigator): void {
+  bindBrowserHistory(routeNavigator);
   if (!isNativeAndroid()) return;
   void App.addListener("backButton", () => {
-    void navigator.handleBack().then((handled) => {
+    void routeNavigator.handleBack().then((handled) => {
       if (!handled) void App.exitApp();
     });
   });

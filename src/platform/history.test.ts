@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { Navigator, type NavigatorObserver } from "../core/navigation/navigator";
+import { RouteNavigator, type NavigatorObserver } from "../core/navigation/navigator";
 import { bindBrowserHistory } from "./history";
 
 function recordingObserver() {
@@ -11,19 +11,19 @@ function recordingObserver() {
   return { events, observer };
 }
 
-describe("Navigator", () => {
+describe("RouteNavigator", () => {
   it("starts with the first page alone and tells observers of pushes and pops", () => {
     const { events, observer } = recordingObserver();
-    const navigator = new Navigator("/home", [observer]);
-    expect(navigator.canPop()).toBe(false);
-    navigator.push("/about");
-    navigator.push("/about");
-    expect(navigator.stack.map((e) => e.name)).toEqual(["/home", "/about", "/about"]);
-    expect(new Set(navigator.stack.map((e) => e.key)).size).toBe(3);
-    navigator.pop();
-    navigator.pop();
-    navigator.pop(); // the first page never pops
-    expect(navigator.stack).toHaveLength(1);
+    const routeNavigator = new RouteNavigator("/home", [observer]);
+    expect(routeNavigator.canPop()).toBe(false);
+    routeNavigator.push("/about");
+    routeNavigator.push("/about");
+    expect(routeNavigator.stack.map((e) => e.name)).toEqual(["/home", "/about", "/about"]);
+    expect(new Set(routeNavigator.stack.map((e) => e.key)).size).toBe(3);
+    routeNavigator.pop();
+    routeNavigator.pop();
+    routeNavigator.pop(); // the first page never pops
+    expect(routeNavigator.stack).toHaveLength(1);
     expect(events).toEqual([
       "push /about over /home",
       "push /about over /about",
@@ -36,17 +36,17 @@ describe("Navigator", () => {
     { consumes: true, stackAfter: 2, handled: true },
     { consumes: false, stackAfter: 1, handled: true },
   ])("back key with a handler that consumes: $consumes", async ({ consumes, stackAfter, handled }) => {
-    const navigator = new Navigator("/home");
-    const top = navigator.push("/player");
+    const routeNavigator = new RouteNavigator("/home");
+    const top = routeNavigator.push("/player");
     const handler = vi.fn(async () => consumes);
-    navigator.setBackHandler(top.key, handler);
-    expect(await navigator.handleBack()).toBe(handled);
+    routeNavigator.setBackHandler(top.key, handler);
+    expect(await routeNavigator.handleBack()).toBe(handled);
     expect(handler).toHaveBeenCalledOnce();
-    expect(navigator.stack).toHaveLength(stackAfter);
+    expect(routeNavigator.stack).toHaveLength(stackAfter);
   });
 
   it("answers false on the first page so the shell can leave the app", async () => {
-    expect(await new Navigator("/home").handleBack()).toBe(false);
+    expect(await new RouteNavigator("/home").handleBack()).toBe(false);
   });
 });
 
@@ -56,42 +56,42 @@ describe("bindBrowserHistory", () => {
   }
 
   it("adds a history entry per push and follows the browser's back", async () => {
-    const navigator = new Navigator("/home");
-    const unbind = bindBrowserHistory(navigator);
+    const routeNavigator = new RouteNavigator("/home");
+    const unbind = bindBrowserHistory(routeNavigator);
     const start = window.history.length;
-    navigator.push("/a");
-    navigator.push("/b");
+    routeNavigator.push("/a");
+    routeNavigator.push("/b");
     expect(window.history.length).toBe(start + 2);
     window.history.back();
     await settle();
-    expect(navigator.stack.map((e) => e.name)).toEqual(["/home", "/a"]);
+    expect(routeNavigator.stack.map((e) => e.name)).toEqual(["/home", "/a"]);
     unbind();
   });
 
   it("keeps the page when its back handler consumes the browser's back", async () => {
-    const navigator = new Navigator("/home");
-    const unbind = bindBrowserHistory(navigator);
-    const top = navigator.push("/search");
-    navigator.setBackHandler(top.key, () => true);
+    const routeNavigator = new RouteNavigator("/home");
+    const unbind = bindBrowserHistory(routeNavigator);
+    const top = routeNavigator.push("/search");
+    routeNavigator.setBackHandler(top.key, () => true);
     window.history.back();
     await settle();
-    expect(navigator.stack.map((e) => e.name)).toEqual(["/home", "/search"]);
+    expect(routeNavigator.stack.map((e) => e.name)).toEqual(["/home", "/search"]);
     // The history entry is restored, so the next back pops the page.
-    navigator.setBackHandler(top.key, undefined);
+    routeNavigator.setBackHandler(top.key, undefined);
     window.history.back();
     await settle();
-    expect(navigator.stack.map((e) => e.name)).toEqual(["/home"]);
+    expect(routeNavigator.stack.map((e) => e.name)).toEqual(["/home"]);
     unbind();
   });
 
   it("a pop made by the app goes back in the history without popping twice", async () => {
-    const navigator = new Navigator("/home");
-    const unbind = bindBrowserHistory(navigator);
-    navigator.push("/a");
-    navigator.push("/b");
-    navigator.pop();
+    const routeNavigator = new RouteNavigator("/home");
+    const unbind = bindBrowserHistory(routeNavigator);
+    routeNavigator.push("/a");
+    routeNavigator.push("/b");
+    routeNavigator.pop();
     await settle();
-    expect(navigator.stack.map((e) => e.name)).toEqual(["/home", "/a"]);
+    expect(routeNavigator.stack.map((e) => e.name)).toEqual(["/home", "/a"]);
     unbind();
   });
 });

@@ -1,4 +1,4 @@
-import type { HistoryBinding, Navigator } from "../core/navigation/navigator";
+import type { HistoryBinding, RouteNavigator } from "../core/navigation/navigator";
 
 interface DepthState {
   readonly trillofonDepth: number;
@@ -13,9 +13,9 @@ function depthOf(state: unknown): number {
  * Mirrors the navigator's stack in the browser history: each push adds an entry, the browser's back
  * button pops (unless the top page consumes it), and pops made by the app go back in the history.
  */
-export function bindBrowserHistory(navigator: Navigator, win: Window = window): () => void {
+export function bindBrowserHistory(routeNavigator: RouteNavigator, win: Window = window): () => void {
   let ignoredPops = 0;
-  win.history.replaceState({ trillofonDepth: navigator.stack.length - 1 } satisfies DepthState, "");
+  win.history.replaceState({ trillofonDepth: routeNavigator.stack.length - 1 } satisfies DepthState, "");
 
   const binding: HistoryBinding = {
     pushed(depth) {
@@ -33,7 +33,7 @@ export function bindBrowserHistory(navigator: Navigator, win: Window = window): 
       return;
     }
     const depth = depthOf(event.state);
-    const current = navigator.stack.length - 1;
+    const current = routeNavigator.stack.length - 1;
     if (depth >= current) {
       // Forward navigation has no page to show: stay where we are.
       if (depth > current) {
@@ -42,16 +42,16 @@ export function bindBrowserHistory(navigator: Navigator, win: Window = window): 
       }
       return;
     }
-    void navigator.offerBack().then((consumed) => {
+    void routeNavigator.offerBack().then((consumed) => {
       if (consumed) win.history.pushState({ trillofonDepth: current } satisfies DepthState, "");
-      else navigator.poppedByHistory(depth);
+      else routeNavigator.poppedByHistory(depth);
     });
   };
 
-  navigator.bindHistory(binding);
+  routeNavigator.bindHistory(binding);
   win.addEventListener("popstate", onPopState);
   return () => {
     win.removeEventListener("popstate", onPopState);
-    navigator.bindHistory(undefined);
+    routeNavigator.bindHistory(undefined);
   };
 }

@@ -3,7 +3,7 @@ import { render, type RenderResult } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
 import type { AppConfig } from "../core/config/types";
 import { AppConfigContext } from "../core/config/context";
-import { Navigator } from "../core/navigation/navigator";
+import { RouteNavigator } from "../core/navigation/navigator";
 import { NavigatorProvider, NavigatorView, type RouteTable } from "../core/navigation/NavigatorView";
 import { muiThemeFor } from "../core/theme/mui";
 import { buildAppConfig } from "../app/config";
@@ -19,7 +19,7 @@ export interface RenderViewOptions {
 
 export interface RenderedView extends RenderResult {
   readonly config: AppConfig;
-  readonly navigator: Navigator;
+  readonly routeNavigator: RouteNavigator;
 }
 
 let appConfig: AppConfig | undefined;
@@ -37,7 +37,7 @@ export function testAppConfig(): AppConfig {
 export function renderView(ui: ReactNode, options: RenderViewOptions = {}): RenderedView {
   const config = options.config ?? testAppConfig();
   const route = options.route ?? config.initialRoute;
-  const navigator = new Navigator(route);
+  const routeNavigator = new RouteNavigator(route);
   const table = new Map<string, () => ReactNode>();
   for (const entry of config.pages) {
     const name = entry.page.route;
@@ -49,11 +49,11 @@ export function renderView(ui: ReactNode, options: RenderViewOptions = {}): Rend
   const result = render(
     <AppConfigContext.Provider value={config}>
       <ThemeProvider theme={muiThemeFor(config.theme)}>
-        <NavigatorProvider navigator={navigator}>
+        <NavigatorProvider routeNavigator={routeNavigator}>
           <NavigatorView routes={routes} />
         </NavigatorProvider>
       </ThemeProvider>
     </AppConfigContext.Provider>,
   );
-  return { ...result, config, navigator };
+  return { ...result, config, routeNavigator };
 }

@@ -105,7 +105,7 @@ describe("PlayerPage", () => {
     await userEvent.keyboard(" ");
     await waitFor(() => expect(player().isPlaying.value).toBe(false));
 
-    act(() => void view.navigator.push("/about"));
+    act(() => void view.routeNavigator.push("/about"));
     await userEvent.keyboard(" ");
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(player().isPlaying.value).toBe(false);

@@ -8,14 +8,14 @@ import {
   type ReactNode,
 } from "react";
 import Box from "@mui/material/Box";
-import type { BackHandler, Navigator, RouteEntry } from "./navigator";
+import type { BackHandler, RouteNavigator, RouteEntry } from "./navigator";
 import { SnackbarProvider } from "../ui/snackbar";
 import { DialogProvider } from "../ui/dialog";
 
 /** Route name to page builder. */
 export type RouteTable = ReadonlyMap<string, (entry: RouteEntry) => ReactNode>;
 
-const NavigatorContext = createContext<Navigator | null>(null);
+const NavigatorContext = createContext<RouteNavigator | null>(null);
 
 export interface RouteState {
   readonly entry: RouteEntry;
@@ -25,10 +25,10 @@ export interface RouteState {
 
 const RouteContext = createContext<RouteState | null>(null);
 
-export function useNavigator(): Navigator {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error("useNavigator used outside the navigator");
-  return navigator;
+export function useRouteNavigator(): RouteNavigator {
+  const routeNavigator = useContext(NavigatorContext);
+  if (!routeNavigator) throw new Error("useRouteNavigator used outside the navigator");
+  return routeNavigator;
 }
 
 export function useRoute(): RouteState {
@@ -39,20 +39,26 @@ export function useRoute(): RouteState {
 
 /** Installs the page's back handler while it is mounted; the latest handler is always used. */
 export function useBackHandler(handler: BackHandler): void {
-  const navigator = useNavigator();
+  const routeNavigator = useRouteNavigator();
   const { entry } = useRoute();
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
   });
   useEffect(() => {
-    navigator.setBackHandler(entry.key, () => latest.current());
-    return () => navigator.setBackHandler(entry.key, undefined);
-  }, [navigator, entry.key]);
+    routeNavigator.setBackHandler(entry.key, () => latest.current());
+    return () => routeNavigator.setBackHandler(entry.key, undefined);
+  }, [routeNavigator, entry.key]);
 }
 
-export function NavigatorProvider({ navigator, children }: { navigator: Navigator; children: ReactNode }) {
-  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
+export function NavigatorProvider({
+  routeNavigator,
+  children,
+}: {
+  routeNavigator: RouteNavigator;
+  children: ReactNode;
+}) {
+  return <NavigatorContext.Provider value={routeNavigator}>{children}</NavigatorContext.Provider>;
 }
 
 /**
@@ -60,8 +66,12 @@ export function NavigatorProvider({ navigator, children }: { navigator: Navigato
  * is shown, the others are hidden and inert.
  */
 export function NavigatorView({ routes }: { routes: RouteTable }) {
-  const navigator = useNavigator();
-  const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const routeNavigator = useRouteNavigator();
+  const stack = useSyncExternalStore(
+    routeNavigator.subscribe,
+    routeNavigator.getSnapshot,
+    routeNavigator.getSnapshot,
+  );
   return (
     <>
       {stack.map((entry, index) => {

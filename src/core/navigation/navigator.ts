@@ -27,7 +27,7 @@ export interface HistoryBinding {
 /**
  * A stack of named routes. Every entry stays mounted by the view; only the top one is visible.
  */
-export class Navigator {
+export class RouteNavigator {
   #stack: readonly RouteEntry[];
   #nextKey = 1;
   readonly #listeners = new Set<() => void>();

@@ -33,9 +33,9 @@ describe("AboutPage", () => {
   it("pushes a second about page from its own about icon, without the ad registry", async () => {
     const onNavigate = vi.fn();
     AdRegistry.instance().add({ interceptNavigation: () => false, onNavigate });
-    const { navigator, container } = renderAbout();
+    const { routeNavigator, container } = renderAbout();
     await userEvent.click(screen.getByRole("button", { name: "About" }));
-    expect(navigator.stack.map((entry) => entry.name)).toEqual([ABOUT_ROUTE, ABOUT_ROUTE]);
+    expect(routeNavigator.stack.map((entry) => entry.name)).toEqual([ABOUT_ROUTE, ABOUT_ROUTE]);
     expect(container.querySelectorAll(`[data-route="${ABOUT_ROUTE}"]`)).toHaveLength(2);
     expect(onNavigate).not.toHaveBeenCalled();
   });
@@ -43,10 +43,10 @@ describe("AboutPage", () => {
   it("hands the publisher's address to the URL launcher and stays on the page", async () => {
     const launch = vi.fn(async () => true);
     urlLauncher.set({ canLaunch: async () => true, launch });
-    const { navigator } = renderAbout();
+    const { routeNavigator } = renderAbout();
     await userEvent.click(screen.getByRole("button", { name: "DEVELOPER'S PAGE" }));
     await waitFor(() => expect(launch).toHaveBeenCalledWith(about.publisherUrl));
-    expect(navigator.stack).toHaveLength(1);
+    expect(routeNavigator.stack).toHaveLength(1);
   });
 
   it("tints the body over a page picture", () => {

@@ -3,27 +3,32 @@ import MenuItem from "@mui/material/MenuItem";
 import type { OverflowEntryProps, PageAction } from "../../core/config/types";
 import { ABOUT_ROUTE } from "../../core/config/routes";
 import { ConfigIcon } from "../../core/icons/ConfigIcon";
-import { useNavigator } from "../../core/navigation/NavigatorView";
+import { useRouteNavigator } from "../../core/navigation/NavigatorView";
 import { ABOUT_ICON } from "../../core/icons/fixedIcons";
 
 // The about page opens straight on the navigator, never through the ad registry.
 function AboutBarControl() {
-  const navigator = useNavigator();
+  const routeNavigator = useRouteNavigator();
   return (
-    <IconButton aria-label="About" color="inherit" sx={{ p: 1 }} onClick={() => navigator.push(ABOUT_ROUTE)}>
+    <IconButton
+      aria-label="About"
+      color="inherit"
+      sx={{ p: 1 }}
+      onClick={() => routeNavigator.push(ABOUT_ROUTE)}
+    >
       <ConfigIcon icon={ABOUT_ICON} style={{ size: 24 }} />
     </IconButton>
   );
 }
 
 function AboutOverflowEntry({ closeMenu }: OverflowEntryProps) {
-  const navigator = useNavigator();
+  const routeNavigator = useRouteNavigator();
   return (
     <MenuItem
       sx={{ minHeight: 48 }}
       onClick={() => {
         closeMenu();
-        navigator.push(ABOUT_ROUTE);
+        routeNavigator.push(ABOUT_ROUTE);
       }}
     >
       About

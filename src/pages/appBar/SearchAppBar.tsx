@@ -7,7 +7,7 @@ import ArrowBack from "@mui/icons-material/ArrowBack";
 import MenuIcon from "@mui/icons-material/Menu";
 import { useTheme } from "@mui/material/styles";
 import type { IconStyle, PageConfig } from "../../core/config/types";
-import { useNavigator, useRoute } from "../../core/navigation/NavigatorView";
+import { useRouteNavigator, useRoute } from "../../core/navigation/NavigatorView";
 import { css } from "../../core/theme/color";
 import { useStateHolder } from "../../core/useStore";
 import { SearchBarController, SearchBarControllerProvider } from "../search/searchBarController";
@@ -39,7 +39,7 @@ export function SearchAppBar({ page, onSearch, onOpenDrawer }: SearchAppBarProps
   const [controller] = useState(() => new SearchBarController());
   const open = useStateHolder(controller.state) === "open";
   const canGoBack = useHasPageBelow();
-  const navigator = useNavigator();
+  const routeNavigator = useRouteNavigator();
 
   useSearchBackKey(controller);
   const { iconStyle, actionIconStyle, titleStyle, surfaceSx } = appBarLook(theme);
@@ -54,7 +54,7 @@ export function SearchAppBar({ page, onSearch, onOpenDrawer }: SearchAppBarProps
       );
     } else if (canGoBack) {
       leading = (
-        <IconButton aria-label="Back" color="inherit" onClick={() => void navigator.handleBack()}>
+        <IconButton aria-label="Back" color="inherit" onClick={() => void routeNavigator.handleBack()}>
           <ArrowBack aria-hidden sx={{ ...iconSx(iconStyle), "&:dir(rtl)": { transform: "scaleX(-1)" } }} />
         </IconButton>
       );
@@ -87,8 +87,12 @@ function iconSx(style: IconStyle) {
 
 /** Whether this page has a page below it on the stack. */
 function useHasPageBelow(): boolean {
-  const navigator = useNavigator();
+  const routeNavigator = useRouteNavigator();
   const { entry } = useRoute();
-  const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const stack = useSyncExternalStore(
+    routeNavigator.subscribe,
+    routeNavigator.getSnapshot,
+    routeNavigator.getSnapshot,
+  );
   return stack.findIndex((e) => e.key === entry.key) > 0;
 }

@@ -84,9 +84,9 @@ describe("card grid", () => {
   it("opens a page card's page through the ad registry", async () => {
     const manager = recordingManager();
     AdRegistry.instance().add(manager);
-    const { navigator } = renderGrid();
+    const { routeNavigator } = renderGrid();
     fireEvent.click(screen.getAllByRole("button", { name: "Trillofon" })[0] as HTMLElement);
-    await waitFor(() => expect(navigator.top.name).toBe(PLAYER_ROUTE));
+    await waitFor(() => expect(routeNavigator.top.name).toBe(PLAYER_ROUTE));
     const audioCard = cards[0];
     if (audioCard?.kind !== "page") throw new Error("the first card is a page card");
     expect([manager.asked, manager.told]).toEqual([[audioCard.targetPage], [audioCard.targetPage]]);
@@ -97,7 +97,7 @@ describe("card grid", () => {
     AdRegistry.instance().add(manager);
     const launcher = fakeLauncher();
     urlLauncher.set(launcher);
-    const { navigator } = renderGrid();
+    const { routeNavigator } = renderGrid();
     const linkCard = cards[1];
     if (linkCard?.kind !== "link") throw new Error("the second card is a link card");
     const button = screen.getByRole("button", { name: linkCard.title });
@@ -105,7 +105,7 @@ describe("card grid", () => {
     fireEvent.click(button);
     // A second tap while the first is pending starts a second launch.
     await waitFor(() => expect(launcher.launched).toEqual([linkCard.url, linkCard.url]));
-    expect(navigator.stack).toHaveLength(1);
+    expect(routeNavigator.stack).toHaveLength(1);
     expect(manager.asked).toEqual([]);
   });
 

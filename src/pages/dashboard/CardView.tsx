@@ -8,7 +8,7 @@ import {
   type CardConfig,
   type TextStyleSpec,
 } from "../../core/config/types";
-import { useNavigator } from "../../core/navigation/NavigatorView";
+import { useRouteNavigator } from "../../core/navigation/NavigatorView";
 import { css } from "../../core/theme/color";
 import { mergeTextStyles, textStyleCss } from "../../core/theme/textStyle";
 import type { PageTheme, TypeRole } from "../../core/theme/types";
@@ -51,14 +51,14 @@ export interface CardViewProps {
  * it is given; the card's margin is inside that box, so the grid alone decides the size.
  */
 export function CardView({ card, eagerImage = false }: CardViewProps) {
-  const navigator = useNavigator();
+  const routeNavigator = useRouteNavigator();
   const page = useTheme().page;
   const [left, top, right, bottom] = card.margin;
   const { radius, side } = card.frame;
 
   const onTap = () => {
     // Neither is awaited: a failed launch is left to the uncaught-error handler.
-    if (card.kind === "page") void AdRegistry.instance().openPage(navigator, card.targetPage);
+    if (card.kind === "page") void AdRegistry.instance().openPage(routeNavigator, card.targetPage);
     else void launchExternalUrl(card.url);
   };
 

@@ -123,7 +123,7 @@ describe("dashboard page", () => {
       interceptNavigation: () => false,
       onNavigate: (page) => told.push(page.route),
     });
-    const { navigator } = renderDashboard(configWithSearch());
+    const { routeNavigator } = renderDashboard(configWithSearch());
     fireEvent.click(screen.getByRole("button", { name: "Open search" }));
     const field = screen.getByRole("textbox", { name: "Search" });
 
@@ -135,26 +135,26 @@ describe("dashboard page", () => {
     fireEvent.change(field, { target: { value: "Macaw" } });
     const row = await within(layer("search results")).findByRole("button", { name: "Trillofon" });
     fireEvent.click(row);
-    await waitFor(() => expect(navigator.top.name).toBe(PLAYER_ROUTE));
+    await waitFor(() => expect(routeNavigator.top.name).toBe(PLAYER_ROUTE));
     expect(told).toEqual([PLAYER_ROUTE]);
   });
 
   it("closes an open search on the back key and consumes it, then lets it through", async () => {
-    const { navigator } = renderDashboard(configWithSearch());
+    const { routeNavigator } = renderDashboard(configWithSearch());
     fireEvent.click(screen.getByRole("button", { name: "Open search" }));
     fireEvent.change(screen.getByRole("textbox", { name: "Search" }), { target: { value: "Macaw" } });
     await waitFor(() => expect(layer("search results")).toHaveAttribute("aria-hidden", "false"));
 
     let consumed: boolean | undefined;
     await act(async () => {
-      consumed = await navigator.offerBack();
+      consumed = await routeNavigator.offerBack();
     });
     expect(consumed).toBe(true);
     expect(screen.getByTestId("search-overlay")).toHaveAttribute("data-state", "closed");
     // Closing empties the query, so the cards come back.
     expect(layer("cards")).toHaveAttribute("aria-hidden", "false");
     await act(async () => {
-      consumed = await navigator.offerBack();
+      consumed = await routeNavigator.offerBack();
     });
     expect(consumed).toBe(false);
   });

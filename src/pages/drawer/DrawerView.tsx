@@ -8,7 +8,7 @@ import { useAppConfig } from "../../core/config/context";
 import { ABOUT_ROUTE } from "../../core/config/routes";
 import { ConfigIcon } from "../../core/icons/ConfigIcon";
 import { ABOUT_ICON } from "../../core/icons/fixedIcons";
-import { useNavigator } from "../../core/navigation/NavigatorView";
+import { useRouteNavigator } from "../../core/navigation/NavigatorView";
 import { css, withAlpha } from "../../core/theme/color";
 import { textStyleCss } from "../../core/theme/textStyle";
 import type { PageTheme } from "../../core/theme/types";
@@ -66,7 +66,7 @@ export function DrawerView({ open, onOpen, onClose }: DrawerViewProps) {
 
 function DrawerContent({ theme, close }: { theme: PageTheme; close: () => void }) {
   const { drawer } = useAppConfig();
-  const navigator = useNavigator();
+  const routeNavigator = useRouteNavigator();
   const scheme = theme.colorScheme;
   const dividerColor = withAlpha(scheme.onBackground, 0x3d);
   return (
@@ -103,7 +103,7 @@ function DrawerContent({ theme, close }: { theme: PageTheme; close: () => void }
               key={index}
               item={item}
               theme={theme}
-              onClick={() => void AdRegistry.instance().openPageFromDrawer(navigator, item.page, close)}
+              onClick={() => void AdRegistry.instance().openPageFromDrawer(routeNavigator, item.page, close)}
             />
           ) : (
             <DividerLine key={index} divider={item} color={dividerColor} />
@@ -122,7 +122,7 @@ function DrawerContent({ theme, close }: { theme: PageTheme; close: () => void }
         // Straight to the navigator: the about page never goes through the ad registry.
         onClick={() => {
           close();
-          navigator.push(ABOUT_ROUTE);
+          routeNavigator.push(ABOUT_ROUTE);
         }}
       />
     </>

@@ -49,7 +49,7 @@ function renderFrame(
         routes: { [page.route]: frame },
         ...(config && { config }),
       });
-  if (!alone) act(() => void view.navigator.push(page.route));
+  if (!alone) act(() => void view.routeNavigator.push(page.route));
   const pane = () =>
     must(view.container.querySelector<HTMLElement>(`[data-route="${page.route}"]:not([hidden])`));
   return { ...view, pane, inPane: () => within(pane()) };
@@ -76,9 +76,9 @@ describe("SearchAppBar leading button", () => {
   });
 
   it("pops the page with the back button", async () => {
-    const { inPane, navigator } = renderFrame(makePage());
+    const { inPane, routeNavigator } = renderFrame(makePage());
     await userEvent.click(inPane().getByRole("button", { name: "Back" }));
-    await waitFor(() => expect(navigator.stack.map((entry) => entry.name)).toEqual([BASE]));
+    await waitFor(() => expect(routeNavigator.stack.map((entry) => entry.name)).toEqual([BASE]));
   });
 });
 
@@ -145,7 +145,7 @@ describe("search bar and results", () => {
   }
 
   it("opens with the keyboard focus in the field and shows the results in place of the body", async () => {
-    const { inPane, overlay, field, pane, navigator } = renderSearchable();
+    const { inPane, overlay, field, pane, routeNavigator } = renderSearchable();
     expect(overlay()).toHaveAttribute("data-state", "closed");
     await userEvent.click(inPane().getByRole("button", { name: "Open search" }));
     expect(overlay()).toHaveAttribute("data-state", "open");
@@ -155,7 +155,7 @@ describe("search bar and results", () => {
     expect(layer(pane(), "body")).toHaveAttribute("aria-hidden", "true");
     const results = within(must(layer(pane(), "search results")));
     await userEvent.click(results.getByRole("button", { name: playerPage.title }));
-    await waitFor(() => expect(navigator.top.name).toBe(playerPage.route));
+    await waitFor(() => expect(routeNavigator.top.name).toBe(playerPage.route));
   });
 
   it('shows "No matches found" for a miss, and the body again once the search is cleared', async () => {
@@ -174,17 +174,17 @@ describe("search bar and results", () => {
   });
 
   it("consumes the back key only while the search bar is open", async () => {
-    const { inPane, overlay, navigator } = renderSearchable();
+    const { inPane, overlay, routeNavigator } = renderSearchable();
     await userEvent.click(inPane().getByRole("button", { name: "Open search" }));
     let consumed = false;
-    await act(async () => void (consumed = await navigator.offerBack()));
+    await act(async () => void (consumed = await routeNavigator.offerBack()));
     expect(consumed).toBe(true);
     expect(overlay()).toHaveAttribute("data-state", "closed");
-    expect(navigator.stack).toHaveLength(2);
+    expect(routeNavigator.stack).toHaveLength(2);
 
-    await act(async () => void (consumed = await navigator.handleBack()));
+    await act(async () => void (consumed = await routeNavigator.handleBack()));
     expect(consumed).toBe(true);
-    expect(navigator.stack.map((entry) => entry.name)).toEqual([BASE]);
+    expect(routeNavigator.stack.map((entry) => entry.name)).toEqual([BASE]);
   });
 });
 
@@ -222,9 +222,9 @@ describe("drawer", () => {
       interceptNavigation: () => false,
       onNavigate: (page) => void opened.push(page.route),
     });
-    const { drawer, navigator } = await openDrawer();
+    const { drawer, routeNavigator } = await openDrawer();
     await userEvent.click(drawer.getByRole("button", { name: privacyPage.title }));
-    await waitFor(() => expect(navigator.top.name).toBe(privacyPage.route));
+    await waitFor(() => expect(routeNavigator.top.name).toBe(privacyPage.route));
     expect(opened).toEqual([privacyPage.route]);
     await waitFor(() => expect(screen.queryByText("Header Title")).toBeNull());
   });
@@ -232,9 +232,9 @@ describe("drawer", () => {
   it("opens the about page directly from its row", async () => {
     const onNavigate = vi.fn();
     AdRegistry.instance().add({ interceptNavigation: () => false, onNavigate });
-    const { drawer, navigator } = await openDrawer();
+    const { drawer, routeNavigator } = await openDrawer();
     await userEvent.click(drawer.getByRole("button", { name: "About" }));
-    expect(navigator.top.name).toBe(ABOUT_ROUTE);
+    expect(routeNavigator.top.name).toBe(ABOUT_ROUTE);
     expect(onNavigate).not.toHaveBeenCalled();
   });
 

@@ -1,7 +1,7 @@
 import { useCallback } from "react";
 import type { HtmlPageConfig } from "../../core/config/types";
 import { useAppConfig } from "../../core/config/context";
-import { useNavigator } from "../../core/navigation/NavigatorView";
+import { useRouteNavigator } from "../../core/navigation/NavigatorView";
 import { AdRegistry } from "../../ads/adRegistry";
 import { PageFrame } from "../frame/PageFrame";
 import { decideLink } from "./builderLinks";
@@ -10,11 +10,11 @@ import { HtmlDocumentView } from "./HtmlDocumentView";
 /** A local HTML document in the common frame; builder links inside it open app pages. */
 export function CustomHtmlPage({ page }: { page: HtmlPageConfig }) {
   const config = useAppConfig();
-  const navigator = useNavigator();
+  const routeNavigator = useRouteNavigator();
   const decide = useCallback(
     (url: string | null) =>
-      decideLink(url, config, (target) => void AdRegistry.instance().openPage(navigator, target)),
-    [config, navigator],
+      decideLink(url, config, (target) => void AdRegistry.instance().openPage(routeNavigator, target)),
+    [config, routeNavigator],
   );
   return (
     <PageFrame page={page}>

@@ -3,7 +3,7 @@ import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import { useTheme } from "@mui/material/styles";
 import type { PageConfig } from "../../core/config/types";
-import { useNavigator } from "../../core/navigation/NavigatorView";
+import { useRouteNavigator } from "../../core/navigation/NavigatorView";
 import { textStyleCss } from "../../core/theme/textStyle";
 import { AdRegistry } from "../../ads/adRegistry";
 
@@ -15,7 +15,7 @@ export interface SearchResultsListProps {
 
 /** The pages a search found, one row each; a tap opens the page through the ad registry. */
 export function SearchResultsList({ results, rowHeight = 56 }: SearchResultsListProps) {
-  const navigator = useNavigator();
+  const routeNavigator = useRouteNavigator();
   const { page: theme } = useTheme();
 
   // A tap beside the results puts the keyboard away.
@@ -58,7 +58,7 @@ export function SearchResultsList({ results, rowHeight = 56 }: SearchResultsList
               ...textStyleCss(theme.textStyles.subtitle1),
               lineHeight: "normal",
             }}
-            onClick={() => void AdRegistry.instance().openPage(navigator, page)}
+            onClick={() => void AdRegistry.instance().openPage(routeNavigator, page)}
           >
             {page.title}
           </ListItemButton>
