@@ -3,7 +3,7 @@ import { chromiumPath } from "../chromium";
 
 // Browser tests of the audio engine on its harness page (built by ./vite.config.ts).
 // Away from the app's 4173 and the ports next to it that other previews take.
-const PORT = 4391;
+const PORT = Number(process.env.E2E_HARNESS_PORT ?? 4391);
 
 export default defineConfig({
   testDir: ".",
