@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { runApp } from "./startup";
 import { buildAppConfig } from "./config";
 import { deviceInfo, type AndroidBuildInfo } from "../platform/deviceInfo";
 import { analyticsChannel } from "../platform/analyticsChannel";
 import { AdRegistry } from "../ads/adRegistry";
 import { AnalyticsListener } from "../ads/analyticsListener";
+import { StatsClient } from "../services/stats/StatsClient";
+import { installFakeFetch } from "../test/fakeFetch";
 
 const config = buildAppConfig();
 
@@ -14,7 +16,17 @@ function fakeDevice(build: AndroidBuildInfo | null | Error) {
   });
 }
 
+// Set-up pings the statistics server; no test may reach it.
+let fetch: ReturnType<typeof installFakeFetch>;
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  fetch = installFakeFetch();
+});
+
 afterEach(() => {
+  StatsClient.reset();
+  vi.unstubAllGlobals();
   deviceInfo.reset();
   analyticsChannel.reset();
   AdRegistry.reset();
@@ -22,6 +34,17 @@ afterEach(() => {
 });
 
 describe("runApp", () => {
+  it.each([
+    [19, false],
+    [20, true],
+  ])("on Android SDK %i creates the statistics client and pings: %s", async (sdkLevel, expected) => {
+    fakeDevice({ sdkLevel, release: "" });
+    await runApp(config, { onError: vi.fn(), attachRootView: vi.fn() });
+    expect(fetch.urls().length === 1).toBe(expected);
+    if (expected) expect(StatsClient.instance()).toBeInstanceOf(StatsClient);
+    else expect(() => StatsClient.instance()).toThrow("No initialized");
+  });
+
   it("attaches the root view only after the ad set-up, with the analytics listener registered", async () => {
     const order: string[] = [];
     deviceInfo.set({
@@ -35,10 +58,12 @@ describe("runApp", () => {
       onError: (error) => order.push(`error ${String(error)}`),
       attachRootView: () => {
         order.push(`root view with ${AdRegistry.instance().managers.length} manager(s)`);
+        order.push(`${fetch.urls().length} ping(s) sent`);
       },
     });
     await Promise.resolve();
-    expect(order).toEqual(["device query", "root view with 1 manager(s)", "user id 123"]);
+    expect(order).toEqual(["device query", "root view with 1 manager(s)", "1 ping(s) sent", "user id 123"]);
+    expect(new URL(fetch.urls()[0] ?? "").searchParams.get("l")).toBe("1");
     expect(AdRegistry.instance().managers[0]).toBe(AnalyticsListener.instance());
   });
 

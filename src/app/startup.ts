@@ -4,6 +4,8 @@ import { deviceInfo } from "../platform/deviceInfo";
 import { analyticsChannel } from "../platform/analyticsChannel";
 import { AdRegistry } from "../ads/adRegistry";
 import { AnalyticsListener } from "../ads/analyticsListener";
+import { StatsClient } from "../services/stats/StatsClient";
+import type { InterstitialIntervalControl } from "../services/stats/interstitialControl";
 
 /** Lowest Android SDK level on which ads and statistics are set up. */
 export const MIN_ADS_SDK_LEVEL = 20;
@@ -21,10 +23,29 @@ export function releaseText(config: AppConfig): string {
  * Sets up the ad managers and the statistics client, or skips them on Android older than SDK 20.
  * Answers whether the set-up ran.
  */
-export async function setUpAdsAndStats(_config: AppConfig): Promise<boolean> {
+export async function setUpAdsAndStats(config: AppConfig): Promise<boolean> {
   const info = await deviceInfo.get().androidBuild();
   if (info && info.sdkLevel < MIN_ADS_SDK_LEVEL) return false;
+  const interstitials = createInterstitialManager();
+  // The client sends its first ping now; start-up does not wait for the reply.
+  StatsClient.init(interstitials, config.statsConfig);
   return true;
+}
+
+/**
+ * Interstitials are not built yet: until the interstitial manager replaces this object here, it keeps
+ * the minimum interval the statistics server sends.
+ */
+function createInterstitialManager(): InterstitialIntervalControl & { readonly minIntervalMs: number } {
+  let minIntervalMs = 0;
+  return {
+    get minIntervalMs() {
+      return minIntervalMs;
+    },
+    setMinInterval(ms) {
+      minIntervalMs = ms;
+    },
+  };
 }
 
 export async function sendAnalyticsUserId(config: AppConfig): Promise<void> {
