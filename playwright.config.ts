@@ -21,7 +21,13 @@ export default defineConfig({
     browserName: "chromium",
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ["--autoplay-policy=no-user-gesture-required", "--disable-background-networking"],
+      args: [
+        "--autoplay-policy=no-user-gesture-required",
+        "--disable-background-networking",
+        // Only loopback resolves: whatever a test does not answer through routing fails instead of
+        // leaving the machine (the app pings its statistics server on every start).
+        "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1",
+      ],
     },
     serviceWorkers: "block",
     trace: "retain-on-failure",
