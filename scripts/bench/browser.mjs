@@ -11,12 +11,16 @@ export function chromiumPath() {
   throw new Error("Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH");
 }
 
+// Only loopback resolves, so a run never pings the real statistics server with the app's key.
+export const LOOPBACK_ONLY = "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1";
+
 export function launchChromium() {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
       "--autoplay-policy=no-user-gesture-required",
       "--disable-background-networking",
+      LOOPBACK_ONLY,
       "--js-flags=--expose-gc",
     ],
   });

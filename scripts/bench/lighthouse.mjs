@@ -1,7 +1,7 @@
 // Lighthouse on the production build, as a phone on a throttled connection sees it.
 import lighthouse from "lighthouse";
 import * as chromeLauncher from "chrome-launcher";
-import { buildAndServe, chromiumPath } from "./browser.mjs";
+import { buildAndServe, chromiumPath, LOOPBACK_ONLY } from "./browser.mjs";
 
 const CATEGORIES = ["performance", "accessibility", "best-practices"];
 const AUDITS = [
@@ -22,7 +22,13 @@ export const lighthouseSection = {
     const rootFlags = process.getuid?.() === 0 ? ["--no-sandbox"] : [];
     const chrome = await chromeLauncher.launch({
       chromePath: chromiumPath(),
-      chromeFlags: ["--headless=new", "--disable-gpu", "--disable-background-networking", ...rootFlags],
+      chromeFlags: [
+        "--headless=new",
+        "--disable-gpu",
+        "--disable-background-networking",
+        LOOPBACK_ONLY,
+        ...rootFlags,
+      ],
     });
     try {
       const result = await lighthouse(url, {
