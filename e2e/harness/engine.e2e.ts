@@ -120,7 +120,7 @@ test("dispose stops playback, ends the streams and unregisters", async ({ page }
     await p.play();
     await new Promise((resolve) => setTimeout(resolve, 300));
     let reportsAfter = 0;
-    p.currentPosition.listen(() => reportsAfter++);
+    p.currentPosition.subscribe(() => reportsAfter++);
     await p.dispose();
     reportsAfter = 0;
     await new Promise((resolve) => setTimeout(resolve, 600));
@@ -177,7 +177,7 @@ test("the artwork worker reads the cover from the tag, and a missing file gives 
     if (!item) throw new Error("no current item");
     const loader = new engine.ArtworkLoader();
     await loader.loadFor(item);
-    const ready = loader.state;
+    const ready = loader.value;
     const whole = new Uint8Array(await (await fetch(engine.resolveItemUrl(item))).arrayBuffer());
     const direct = await (await engine.loadExtractPicture())(whole);
     await loader.loadFor({ ...item, path: "downloaded_assets/missing.mp3" });
@@ -187,7 +187,7 @@ test("the artwork worker reads the cover from the tag, and a missing file gives 
       path: ready.kind === "ArtworkReady" ? ready.info.path : undefined,
       sameAsWholeFile: ready.kind === "ArtworkReady" && direct?.artwork?.join() === ready.info.artwork.join(),
       jpeg: ready.kind === "ArtworkReady" && ready.info.artwork[0] === 0xff && ready.info.artwork[1] === 0xd8,
-      missing: loader.state.kind,
+      missing: loader.value.kind,
       workerLoaded: workers.length > 0,
     };
   });

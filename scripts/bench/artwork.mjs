@@ -43,7 +43,7 @@ async function trackChanges({ changes, mode }) {
   await player.open({ audios: data });
 
   let changedAt = 0;
-  player.current.listen(() => (changedAt = performance.now()));
+  player.current.subscribe(() => (changedAt = performance.now()));
   // The next end state after the change; the state at subscription time is the previous track's.
   const untilArtwork = () =>
     new Promise((resolve) => {

@@ -51,7 +51,7 @@ describe("ArtworkLoader", () => {
       "none.mp3": Uint8Array.of(0),
       "bad.mp3": Uint8Array.of(2),
     });
-    expect(loader.state).toEqual({ kind: "ArtworkLoading" });
+    expect(loader.value).toEqual({ kind: "ArtworkLoading" });
     await loader.loadFor(target);
     expect(states).toEqual([expected]);
   });
@@ -68,7 +68,7 @@ describe("ArtworkLoader", () => {
     async (type) => {
       const { loader, reads } = makeLoader({});
       await loader.loadFor(item("https://radio.test/stream", type));
-      expect(loader.state).toEqual({ kind: "ArtworkNone" });
+      expect(loader.value).toEqual({ kind: "ArtworkNone" });
       expect(reads).toEqual([]);
     },
   );
@@ -87,6 +87,6 @@ describe("ArtworkLoader", () => {
     await loader.loadFor(item("new.mp3"));
     releaseOld(Uint8Array.of(1));
     await old;
-    expect(loader.state).toEqual({ kind: "ArtworkNone" });
+    expect(loader.value).toEqual({ kind: "ArtworkNone" });
   });
 });

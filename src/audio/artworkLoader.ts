@@ -1,13 +1,12 @@
 /**
  * The cover picture of the current item, for the player page and the media notification.
  *
- * Offers: `ArtworkLoader` (a `StateHolder<ArtworkState>`: `state`, `subscribe`, `getSnapshot`,
- * `loadFor(item)`), the states `ArtworkLoading`, `ArtworkReady { info }` (info: path, artwork) and
+ * Offers: `ArtworkLoader` (a `Store<ArtworkState>` with `loadFor(item)`), the states `ArtworkLoading`, `ArtworkReady { info }` (info: path, artwork) and
  * `ArtworkNone`.
  */
 import type { TrackInfo } from "../core/config/types";
 import { devLog } from "../core/devLog";
-import { StateHolder } from "../core/stateHolder";
+import { Store } from "../core/store";
 import { readId3v2Bytes, resolveItemUrl } from "./assetBytes";
 import { sharedPictureExtractor, type PictureExtractor } from "./pictureExtractor";
 import type { AudioItem } from "./tracks";
@@ -32,7 +31,7 @@ export interface ArtworkLoaderOptions {
   readonly resolveUrl?: (item: AudioItem) => string;
 }
 
-export class ArtworkLoader extends StateHolder<ArtworkState> {
+export class ArtworkLoader extends Store<ArtworkState> {
   readonly #extractor: PictureExtractor;
   readonly #readBytes: (url: string) => Promise<Uint8Array>;
   readonly #resolveUrl: (item: AudioItem) => string;
@@ -51,9 +50,9 @@ export class ArtworkLoader extends StateHolder<ArtworkState> {
    */
   async loadFor(item: AudioItem): Promise<void> {
     const request = ++this.#request;
-    this.emit({ kind: "ArtworkLoading" });
+    this.set({ kind: "ArtworkLoading" });
     const next = await this.#load(item);
-    if (request === this.#request) this.emit(next);
+    if (request === this.#request) this.set(next);
   }
 
   async #load(item: AudioItem): Promise<ArtworkState> {

@@ -52,7 +52,7 @@ describe("TrackLoader", () => {
     ["a programming error", failing(new TypeError("x is not a function")), OTHER],
   ])("%s: idle, loading, then the error state", async (_name, source, expected) => {
     const loader = new TrackLoader(source);
-    expect(loader.state).toEqual({ kind: "TracksIdle" });
+    expect(loader.value).toEqual({ kind: "TracksIdle" });
     const states = record(loader);
     await loader.load();
     expect(states).toEqual([{ kind: "TracksLoading" }, expected]);
@@ -65,7 +65,7 @@ describe("TrackLoader", () => {
     const states = record(loader);
     await loader.load();
     expect(states.map((s) => s.kind)).toEqual(["TracksLoading", "TracksLoaded"]);
-    const loaded = loader.state;
+    const loaded = loader.value;
     expect(loaded.kind === "TracksLoaded" && loaded.items.map((i) => i.path)).toEqual(["a.mp3", "b.mp3"]);
   });
 
@@ -94,10 +94,10 @@ describe("TrackLoader", () => {
   it("gives every item a new id on a second load, and publishes it", async () => {
     const loader = new TrackLoader(new TrackContentSource(list(track("assets"), track("assets"))));
     await loader.load();
-    const first = loader.state;
+    const first = loader.value;
     const states = record(loader);
     await loader.load();
-    const ids = [first, loader.state].flatMap((s) =>
+    const ids = [first, loader.value].flatMap((s) =>
       s.kind === "TracksLoaded" ? s.items.map((i) => i.metas.id) : [],
     );
     expect(new Set(ids).size).toBe(4);
@@ -114,6 +114,6 @@ describe("TrackLoader", () => {
     await second;
     answers[0]?.({ data: [{ path: "old.mp3", type: "asset", cached: false, metas: { id: "1" } }], meta: {} });
     await first;
-    expect(loader.state).toEqual(EMPTY);
+    expect(loader.value).toEqual(EMPTY);
   });
 });

@@ -1,12 +1,12 @@
 /**
  * Loads a page's tracks into playable items and says how it went.
  *
- * Offers: `TrackLoader` (a `StateHolder<TrackLoaderState>`: `state`, `subscribe`, `getSnapshot`, `load()`),
+ * Offers: `TrackLoader` (a `Store<TrackLoaderState>` with `load()`),
  * the states `TracksIdle`, `TracksLoading`, `TracksLoaded { items }`, `TracksError { title, message }`, and
  * the error texts in `TRACK_ERRORS`.
  */
 import { devLog } from "../core/devLog";
-import { StateHolder } from "../core/stateHolder";
+import { Store } from "../core/store";
 import { NetworkError, type AudioItem, type ContentSource } from "./tracks";
 
 export interface TracksIdle {
@@ -51,7 +51,7 @@ function isNetworkFailure(error: unknown): boolean {
   );
 }
 
-export class TrackLoader extends StateHolder<TrackLoaderState> {
+export class TrackLoader extends Store<TrackLoaderState> {
   readonly #source: ContentSource;
   #attempt = 0;
 
@@ -63,7 +63,7 @@ export class TrackLoader extends StateHolder<TrackLoaderState> {
   /** Starts a new attempt from any state; the result of an attempt overtaken by a newer one is dropped. */
   async load(): Promise<void> {
     const attempt = ++this.#attempt;
-    this.emit({ kind: "TracksLoading" });
+    this.set({ kind: "TracksLoading" });
     let next: TrackLoaderState;
     try {
       const response = await this.#source.loadItems();
@@ -76,6 +76,6 @@ export class TrackLoader extends StateHolder<TrackLoaderState> {
         next = errorState("other");
       }
     }
-    if (attempt === this.#attempt) this.emit(next);
+    if (attempt === this.#attempt) this.set(next);
   }
 }

@@ -1,10 +1,8 @@
 import { useSyncExternalStore } from "react";
-import type { ObservableValue, StateHolder } from "./stateHolder";
+import type { ReadonlyStore } from "./store";
 
-export function useStateHolder<S>(holder: StateHolder<S>): S {
-  return useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
-}
-
-export function useObservable<T>(observable: ObservableValue<T>): T {
-  return useSyncExternalStore(observable.listen, observable.getSnapshot, observable.getSnapshot);
+/** The store's value, re-rendering on each published change. */
+export function useStore<T>(store: ReadonlyStore<T>): T {
+  const read = () => store.value;
+  return useSyncExternalStore(store.subscribe, read, read);
 }

@@ -18,12 +18,12 @@ describe("RouteNavigator", () => {
     expect(routeNavigator.canPop()).toBe(false);
     routeNavigator.push("/about");
     routeNavigator.push("/about");
-    expect(routeNavigator.stack.map((e) => e.name)).toEqual(["/home", "/about", "/about"]);
-    expect(new Set(routeNavigator.stack.map((e) => e.key)).size).toBe(3);
+    expect(routeNavigator.stack.value.map((e) => e.name)).toEqual(["/home", "/about", "/about"]);
+    expect(new Set(routeNavigator.stack.value.map((e) => e.key)).size).toBe(3);
     routeNavigator.pop();
     routeNavigator.pop();
     routeNavigator.pop(); // the first page never pops
-    expect(routeNavigator.stack).toHaveLength(1);
+    expect(routeNavigator.stack.value).toHaveLength(1);
     expect(events).toEqual([
       "push /about over /home",
       "push /about over /about",
@@ -42,7 +42,7 @@ describe("RouteNavigator", () => {
     routeNavigator.setBackHandler(top.key, handler);
     expect(await routeNavigator.handleBack()).toBe(handled);
     expect(handler).toHaveBeenCalledOnce();
-    expect(routeNavigator.stack).toHaveLength(stackAfter);
+    expect(routeNavigator.stack.value).toHaveLength(stackAfter);
   });
 
   it("answers false on the first page so the shell can leave the app", async () => {
@@ -64,7 +64,7 @@ describe("bindBrowserHistory", () => {
     expect(window.history.length).toBe(start + 2);
     window.history.back();
     await settle();
-    expect(routeNavigator.stack.map((e) => e.name)).toEqual(["/home", "/a"]);
+    expect(routeNavigator.stack.value.map((e) => e.name)).toEqual(["/home", "/a"]);
     unbind();
   });
 
@@ -75,12 +75,12 @@ describe("bindBrowserHistory", () => {
     routeNavigator.setBackHandler(top.key, () => true);
     window.history.back();
     await settle();
-    expect(routeNavigator.stack.map((e) => e.name)).toEqual(["/home", "/search"]);
+    expect(routeNavigator.stack.value.map((e) => e.name)).toEqual(["/home", "/search"]);
     // The history entry is restored, so the next back pops the page.
     routeNavigator.setBackHandler(top.key, undefined);
     window.history.back();
     await settle();
-    expect(routeNavigator.stack.map((e) => e.name)).toEqual(["/home"]);
+    expect(routeNavigator.stack.value.map((e) => e.name)).toEqual(["/home"]);
     unbind();
   });
 
@@ -91,7 +91,7 @@ describe("bindBrowserHistory", () => {
     routeNavigator.push("/b");
     routeNavigator.pop();
     await settle();
-    expect(routeNavigator.stack.map((e) => e.name)).toEqual(["/home", "/a"]);
+    expect(routeNavigator.stack.value.map((e) => e.name)).toEqual(["/home", "/a"]);
     unbind();
   });
 });

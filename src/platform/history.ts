@@ -15,7 +15,7 @@ function depthOf(state: unknown): number {
  */
 export function bindBrowserHistory(routeNavigator: RouteNavigator, win: Window = window): () => void {
   let ignoredPops = 0;
-  win.history.replaceState({ trillofonDepth: routeNavigator.stack.length - 1 } satisfies DepthState, "");
+  win.history.replaceState({ trillofonDepth: routeNavigator.stack.value.length - 1 } satisfies DepthState, "");
 
   const binding: HistoryBinding = {
     pushed(depth) {
@@ -33,7 +33,7 @@ export function bindBrowserHistory(routeNavigator: RouteNavigator, win: Window =
       return;
     }
     const depth = depthOf(event.state);
-    const current = routeNavigator.stack.length - 1;
+    const current = routeNavigator.stack.value.length - 1;
     if (depth >= current) {
       // Forward navigation has no page to show: stay where we are.
       if (depth > current) {

@@ -5,7 +5,7 @@ import MenuList from "@mui/material/MenuList";
 import type { AudioPlayerPageConfig, PageAction } from "../core/config/types";
 import { setDebugPrintHook } from "../core/devLog";
 import { css } from "../core/theme/color";
-import { ObservableValue } from "../core/stateHolder";
+import { Store } from "../core/store";
 import type { AudioItem, AudioItemType } from "../audio/tracks";
 import type { CurrentTrack } from "../audio/engine/types";
 import { muiThemeFor } from "../core/theme/mui";
@@ -37,7 +37,7 @@ function fakePlayer(type: ItemType | null = "asset", path = PATH): SetAsPlayer {
     metas: { id: "1", title: "Yellow Headed Sound" },
   };
   return {
-    current: new ObservableValue<CurrentTrack | undefined>(
+    current: new Store<CurrentTrack | undefined>(
       type ? { item, duration: 3000, index: 0, playlistItems: [item] } : undefined,
     ),
   };

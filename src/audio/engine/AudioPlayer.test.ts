@@ -363,7 +363,7 @@ describe("seek and speed", () => {
     try {
       await player.play();
       const seen: number[] = [];
-      player.currentPosition.listen((ms) => seen.push(ms));
+      player.currentPosition.subscribe((ms) => seen.push(ms));
       for (const t of [0.2, 0.4, 0.6]) {
         media.currentTime = t;
         vi.advanceTimersByTime(POSITION_REPORT_INTERVAL_MS);
@@ -392,8 +392,8 @@ describe("dispose and the registry", () => {
     const player = await opened();
     await player.play();
     const after = vi.fn();
-    player.isPlaying.listen(after);
-    player.current.listen(after);
+    player.isPlaying.subscribe(after);
+    player.current.subscribe(after);
     await player.dispose();
     expect([media.paused, media.src, media.loads]).toEqual([true, "", 1]);
     expect([player.isPlaying.value, player.playerState.value, player.current.value]).toEqual([

@@ -1,31 +1,24 @@
 /**
- * A playlist player over one media element, with the system's media notification.
- *
- * Offers `AudioPlayer`:
- * - observable values (replay the latest value, readable synchronously with `.value`): `current`
- *   (`CurrentTrack | undefined`), `isPlaying`, `playerState` ("play" | "pause" | "stop"), `currentPosition`
- *   (whole ms), `playSpeed`, `loopMode`;
- * - operations, all asynchronous: `open(playlist, options?)`, `play()`, `pause()`, `playOrPause()`, `stop()`,
- *   `next(keepLoopMode?)`, `previous()`, `playlistPlayAtIndex(index)`, `seek(ms)`, `setPlaySpeed(speed)`,
- *   `setLoopMode(mode)`, `dispose()`;
- * - `setArtwork(info)`: the cover for the notification, taken only when `info.path` is the current item's.
- *
- * Loading an item that cannot be fetched or decoded rejects with `AudioLoadError`; the item still becomes
- * current (duration 0), so next/previous move on from it. An operation overtaken by a newer one resolves
- * without effect. Positions are reported every `POSITION_REPORT_INTERVAL_MS` while playing, and at once on
- * seeks and item changes.
+ * A playlist player over one media element. Its values are stores that replay on request and read
+ * synchronously; every operation is asynchronous, and one overtaken by a newer one resolves without
+ * effect. An item that cannot be fetched or decoded rejects with `AudioLoadError` but still becomes
+ * current (duration 0), so next and previous move on from it.
  */
 import type { TrackInfo } from "../../core/config/types";
+import { DisposalScope } from "../../core/disposalScope";
 import { devLog } from "../../core/devLog";
-import { ObservableValue } from "../../core/stateHolder";
-import {
-  mediaNotificationSlot,
-  type MediaControls,
-  type MediaNotification,
-} from "../../platform/mediaNotification";
+import { Store, type Unsubscribe } from "../../core/store";
 import { resolveItemUrl } from "../assetBytes";
-import { ArtworkUrl } from "../artworkUrl";
 import type { AudioItem } from "../tracks";
+import {
+  createAudioElement,
+  durationMsOf,
+  HAVE_METADATA,
+  isAbort,
+  mediaErrorText,
+} from "./mediaElement";
+import type { MediaNotificationOwner, PlayerNotification } from "./playerNotification";
+import { SleepTimer } from "./sleepTimer";
 import {
   AudioLoadError,
   PlayerDisposedError,
@@ -44,60 +37,34 @@ export const POSITION_REPORT_INTERVAL_MS = 200;
 const MIN_SPEED = 0.0625;
 const MAX_SPEED = 16;
 
-const HAVE_METADATA = 1;
-
 export interface AudioPlayerDeps {
+  /** Shared by the players of one registry: the notification shows one of them. */
+  readonly notifications: MediaNotificationOwner;
   readonly createElement?: () => MediaElement;
-  readonly notification?: () => MediaNotification;
   readonly resolveUrl?: (item: AudioItem) => string;
   readonly onDispose?: (player: AudioPlayer) => void;
 }
 
-/** The player whose item the notification shows: the last one that opened or started playing. */
-let notificationOwner: AudioPlayer | undefined;
-const claimNotification = (player: AudioPlayer) => {
-  notificationOwner = player;
-};
-
 type LoadOutcome = "loaded" | "failed" | "superseded";
-
-function createAudioElement(): MediaElement {
-  const audio = new Audio();
-  audio.preload = "auto";
-  return audio;
-}
-
-function mediaErrorText(element: MediaElement): string {
-  const error = element.error;
-  if (!error) return "unknown error";
-  const names: Record<number, string> = {
-    1: "aborted",
-    2: "network error",
-    3: "decoding failed",
-    4: "source not supported or not found",
-  };
-  return [names[error.code] ?? `error ${error.code}`, error.message].filter(Boolean).join(": ");
-}
-
-function isAbort(error: unknown): boolean {
-  return error instanceof DOMException && error.name === "AbortError";
-}
 
 export class AudioPlayer {
   readonly id: string;
-  readonly current = new ObservableValue<CurrentTrack | undefined>(undefined);
-  readonly isPlaying = new ObservableValue(false);
-  readonly playerState = new ObservableValue<PlayerState>("stop");
-  readonly currentPosition = new ObservableValue(0);
-  readonly playSpeed = new ObservableValue(1.0);
-  readonly loopMode = new ObservableValue<LoopMode>("playlist");
+  readonly current = new Store<CurrentTrack | undefined>(undefined);
+  readonly isPlaying = new Store(false);
+  readonly playerState = new Store<PlayerState>("stop");
+  /** Whole ms. */
+  readonly currentPosition = new Store(0);
+  readonly playSpeed = new Store(1.0);
+  readonly loopMode = new Store<LoopMode>("playlist");
+
+  /** Element listeners, the position reports and the sleep timer's countdown end with the player. */
+  readonly #scope = new DisposalScope();
+  readonly sleepTimer = new SleepTimer(this, this.#scope);
 
   readonly #element: MediaElement;
-  readonly #notification: () => MediaNotification;
+  readonly #notification: PlayerNotification;
   readonly #resolveUrl: (item: AudioItem) => string;
   readonly #onDispose: ((player: AudioPlayer) => void) | undefined;
-  readonly #removeListeners: (() => void)[] = [];
-  readonly #artworkUrl = new ArtworkUrl();
 
   #items: readonly AudioItem[] = [];
   #index = -1;
@@ -107,22 +74,24 @@ export class AudioPlayer {
   #loadError: AudioLoadError | undefined;
   #pendingSeekMs: number | undefined;
   #cancelWait: (() => void) | undefined;
-  #reportTimer: ReturnType<typeof setInterval> | undefined;
+  #stopReports: Unsubscribe | undefined;
   #disposed = false;
 
-  constructor(id: string, deps: AudioPlayerDeps = {}) {
+  constructor(id: string, deps: AudioPlayerDeps) {
     this.id = id;
     this.#element = (deps.createElement ?? createAudioElement)();
     this.#element.preservesPitch = true;
-    this.#notification = deps.notification ?? (() => mediaNotificationSlot.get());
+    this.#notification = deps.notifications.forPlayer(this);
     this.#resolveUrl = deps.resolveUrl ?? ((item) => resolveItemUrl(item));
     this.#onDispose = deps.onDispose;
-    this.#listen("pause", () => this.#onElementPause());
-    this.#listen("ended", () => this.#onEnded());
-    this.#listen("timeupdate", () => this.#reportPosition());
-    this.#listen("seeked", () => this.#reportPosition());
-    this.#listen("durationchange", () => this.#onDurationChange());
-    this.#listen("error", () => this.#onPlaybackError());
+    const listen = (type: keyof HTMLMediaElementEventMap, listener: () => void) =>
+      this.#scope.listen(this.#element, type, listener);
+    listen("pause", () => this.#onElementPause());
+    listen("ended", () => this.#onEnded());
+    listen("timeupdate", () => this.#reportPosition());
+    listen("seeked", () => this.#reportPosition());
+    listen("durationchange", () => this.#onDurationChange());
+    listen("error", () => this.#onPlaybackError());
   }
 
   get disposed(): boolean {
@@ -141,7 +110,7 @@ export class AudioPlayer {
     this.loopMode.set(options.loopMode ?? "playlist");
     this.#element.pause();
     this.#setState("stop");
-    claimNotification(this);
+    this.#notification.claim();
     await this.#loadAt(startIndex, options.autoStart ?? false);
   }
 
@@ -149,7 +118,7 @@ export class AudioPlayer {
     this.#ensureAlive();
     if (this.#index < 0) throw new Error("Nothing to play: no playlist is open");
     if (this.#loadError) throw this.#loadError;
-    claimNotification(this);
+    this.#notification.claim();
     this.#setState("play");
     const token = this.#loadToken;
     // Before the metadata is in, the load itself starts playback when it completes.
@@ -157,7 +126,6 @@ export class AudioPlayer {
     try {
       await this.#element.play();
     } catch (error) {
-      // A pause or a new item interrupted this play(): nothing failed.
       if (isAbort(error)) return;
       if (token === this.#loadToken && this.playerState.value === "play") this.#setState("pause");
       throw new Error(`Cannot play audio item ${this.#index}: ${String(error)}`, { cause: error });
@@ -184,7 +152,7 @@ export class AudioPlayer {
     this.#pendingSeekMs = undefined;
     if (this.#loaded) this.#element.currentTime = 0;
     this.currentPosition.set(0);
-    this.#updateNotificationPosition();
+    this.#notification.showPosition();
   }
 
   /**
@@ -250,7 +218,7 @@ export class AudioPlayer {
       this.#element.currentTime = target / 1000;
     }
     this.currentPosition.set(target);
-    this.#updateNotificationPosition();
+    this.#notification.showPosition();
   }
 
   /** Playback speed with the pitch kept; browsers accept 0.0625 to 16. */
@@ -264,7 +232,7 @@ export class AudioPlayer {
     this.#element.playbackRate = speed;
     this.#element.preservesPitch = true;
     this.playSpeed.set(speed);
-    this.#updateNotificationPosition();
+    this.#notification.showPosition();
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
@@ -277,15 +245,10 @@ export class AudioPlayer {
    * item's path (a late answer for an earlier item); `info` without artwork removes the cover.
    */
   setArtwork(info: TrackInfo): void {
-    if (this.#disposed) return;
-    const item = this.current.value?.item;
-    if (!item || info.path !== item.path) return;
-    if (info.artwork && info.artwork.length > 0) this.#artworkUrl.set(info.artwork);
-    else this.#artworkUrl.clear();
-    this.#showNotification();
+    if (!this.#disposed) this.#notification.setArtwork(info);
   }
 
-  /** Stops playback, releases the media stream, ends the observable values and leaves the registry. */
+  /** Stops playback, releases the media stream, ends the stores and leaves the registry. */
   async dispose(): Promise<void> {
     if (this.#disposed) return;
     this.#disposed = true;
@@ -294,18 +257,13 @@ export class AudioPlayer {
     this.#element.pause();
     this.#setState("stop");
     this.currentPosition.set(0);
-    for (const remove of this.#removeListeners.splice(0)) remove();
+    this.#scope.dispose();
     // Dropping the source ends the download and frees the decoder.
     this.#element.removeAttribute("src");
     this.#element.load();
-    this.#stopReports();
-    if (notificationOwner === this) {
-      notificationOwner = undefined;
-      this.#notification().clear();
-    }
-    this.#artworkUrl.clear();
+    this.#notification.release();
     this.current.set(undefined);
-    for (const value of [
+    for (const store of [
       this.current,
       this.isPlaying,
       this.playerState,
@@ -313,7 +271,7 @@ export class AudioPlayer {
       this.playSpeed,
       this.loopMode,
     ]) {
-      value.close();
+      store.close();
     }
     this.#onDispose?.(this);
   }
@@ -329,19 +287,19 @@ export class AudioPlayer {
     this.#loaded = false;
     this.#loadError = undefined;
     this.#pendingSeekMs = undefined;
-    this.#artworkUrl.clear();
+    this.#notification.dropArtwork();
     this.currentPosition.set(0);
     if (play) {
-      claimNotification(this);
+      this.#notification.claim();
       this.#setState("play");
     }
     this.#element.src = this.#resolveUrl(item);
 
     const outcome = await this.#waitForMetadata(token);
     if (outcome === "superseded") return;
-    const durationMs = outcome === "loaded" ? this.#elementDurationMs() : 0;
+    const durationMs = outcome === "loaded" ? durationMsOf(this.#element) : 0;
     this.current.set({ item, duration: durationMs, index, playlistItems: this.#items });
-    this.#showNotification();
+    this.#notification.showItem();
 
     if (outcome === "failed") {
       this.#loadError = new AudioLoadError(item, index, mediaErrorText(this.#element));
@@ -357,40 +315,27 @@ export class AudioPlayer {
       this.#element.currentTime = target / 1000;
       this.currentPosition.set(target);
     }
-    this.#updateNotificationPosition();
+    this.#notification.showPosition();
     // A play() or playOrPause() made while loading asked for playback too.
     if (this.playerState.value === "play") await this.play();
   }
 
   #waitForMetadata(token: number): Promise<LoadOutcome> {
     return new Promise((resolve) => {
-      const element = this.#element;
+      const wait = new DisposalScope();
       const finish = (outcome: LoadOutcome) => {
-        element.removeEventListener("loadedmetadata", onLoaded);
-        element.removeEventListener("error", onError);
+        wait.dispose();
         if (this.#cancelWait === cancel) this.#cancelWait = undefined;
         resolve(token === this.#loadToken ? outcome : "superseded");
       };
-      const onLoaded = () => finish("loaded");
-      const onError = () => finish("failed");
       const cancel = () => finish("superseded");
-      element.addEventListener("loadedmetadata", onLoaded);
-      element.addEventListener("error", onError);
+      wait.listen(this.#element, "loadedmetadata", () => finish("loaded"));
+      wait.listen(this.#element, "error", () => finish("failed"));
       this.#cancelWait = cancel;
     });
   }
 
-  #elementDurationMs(): number {
-    const seconds = this.#element.duration;
-    return Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds * 1000) : 0;
-  }
-
   // --- element events
-
-  #listen(type: keyof HTMLMediaElementEventMap, listener: () => void): void {
-    this.#element.addEventListener(type, listener);
-    this.#removeListeners.push(() => this.#element.removeEventListener(type, listener));
-  }
 
   /** A pause the player did not ask for: the system or the browser paused the element. */
   #onElementPause(): void {
@@ -421,7 +366,7 @@ export class AudioPlayer {
   #onDurationChange(): void {
     const current = this.current.value;
     if (!this.#loaded || !current) return;
-    const duration = this.#elementDurationMs();
+    const duration = durationMsOf(this.#element);
     if (duration !== current.duration) this.current.set({ ...current, duration });
   }
 
@@ -435,76 +380,23 @@ export class AudioPlayer {
     if (this.playerState.value === "play") this.#setState("pause");
   }
 
-  // --- state and reports
+  // --- state and position reports
 
   #setState(state: PlayerState): void {
     this.playerState.set(state);
     this.isPlaying.set(state === "play");
-    if (state === "play") this.#startReports();
-    else this.#stopReports();
-    if (notificationOwner === this) {
-      this.#notification().setPlaybackState(
-        state === "play" ? "playing" : state === "pause" ? "paused" : "none",
-      );
-      this.#updateNotificationPosition();
+    if (state === "play") {
+      this.#stopReports ??= this.#scope.setInterval(() => this.#reportPosition(), POSITION_REPORT_INTERVAL_MS);
+    } else {
+      this.#stopReports?.();
+      this.#stopReports = undefined;
     }
-  }
-
-  #startReports(): void {
-    this.#reportTimer ??= setInterval(() => this.#reportPosition(), POSITION_REPORT_INTERVAL_MS);
-  }
-
-  #stopReports(): void {
-    if (this.#reportTimer !== undefined) clearInterval(this.#reportTimer);
-    this.#reportTimer = undefined;
+    this.#notification.showState();
   }
 
   #reportPosition(): void {
     if (!this.#loaded || this.#pendingSeekMs !== undefined) return;
     this.currentPosition.set(Math.floor(this.#element.currentTime * 1000));
-  }
-
-  #showNotification(): void {
-    if (notificationOwner !== this) return;
-    const item = this.current.value?.item;
-    if (!item) return;
-    const src = this.#artworkUrl.url;
-    const type = this.#artworkUrl.type;
-    this.#notification().show(
-      {
-        title: item.metas.title,
-        artist: item.metas.artist,
-        artwork: src ? { src, ...(type ? { type } : {}) } : undefined,
-      },
-      this.#controls,
-    );
-    this.#notification().setPlaybackState(
-      this.playerState.value === "play" ? "playing" : this.playerState.value === "pause" ? "paused" : "none",
-    );
-  }
-
-  #updateNotificationPosition(): void {
-    if (notificationOwner !== this || !this.current.value) return;
-    this.#notification().setPosition({
-      durationMs: this.current.value.duration,
-      positionMs: this.currentPosition.value,
-      rate: this.playSpeed.value,
-    });
-  }
-
-  readonly #controls: MediaControls = {
-    play: () => this.#fromNotification(() => this.play()),
-    pause: () => this.#fromNotification(() => this.pause()),
-    stop: () => this.#fromNotification(() => this.stop()),
-    next: () => this.#fromNotification(() => this.next(true)),
-    previous: () => this.#fromNotification(() => this.previous()),
-    seekTo: (ms) => this.#fromNotification(() => this.seek(ms)),
-  };
-
-  /** The notification has no way to show a failure; the log keeps it. */
-  #fromNotification(operation: () => Promise<void>): void {
-    if (this.#disposed) return;
-    operation().catch((error: unknown) => devLog(`Media notification: ${String(error)}`));
   }
 
   #ensureAlive(): void {

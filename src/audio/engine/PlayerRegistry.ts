@@ -1,12 +1,18 @@
 /**
- * The process-wide players, one per id (the player page's route). Players outlive the pages that use them.
- *
- * Offers: `PlayerRegistry` (`instance()`, `resetForTests(deps?)`, `playerWithId(id)`, `allPlayers()`) and the
- * shorthands `playerWithId(id)` and `allPlayers()` on the instance.
+ * The process-wide players, one per id (the player page's route), and the media notification they share.
+ * Players outlive the pages that use them.
  */
-import { AudioPlayer, type AudioPlayerDeps } from "./AudioPlayer";
+import { mediaNotificationSlot, type MediaNotification } from "../../platform/mediaNotification";
+import type { AudioItem } from "../tracks";
+import { AudioPlayer } from "./AudioPlayer";
+import { MediaNotificationOwner } from "./playerNotification";
+import type { MediaElement } from "./types";
 
-export type PlayerDeps = Omit<AudioPlayerDeps, "onDispose">;
+export interface PlayerDeps {
+  readonly createElement?: () => MediaElement;
+  readonly resolveUrl?: (item: AudioItem) => string;
+  readonly notification?: () => MediaNotification;
+}
 
 export class PlayerRegistry {
   static #instance: PlayerRegistry | undefined;
@@ -15,7 +21,10 @@ export class PlayerRegistry {
     return (PlayerRegistry.#instance ??= new PlayerRegistry());
   }
 
-  /** Disposes every player and starts a fresh registry whose players use `deps`; for tests only. */
+  /**
+   * Disposes every player (ending its playback, its sleep timer and its part of the notification) and
+   * starts a fresh registry whose players use `deps`; for tests only.
+   */
   static async resetForTests(deps: PlayerDeps = {}): Promise<PlayerRegistry> {
     const old = PlayerRegistry.#instance;
     if (old) await Promise.all([...old.#players.values()].map((player) => player.dispose()));
@@ -24,10 +33,12 @@ export class PlayerRegistry {
   }
 
   readonly #players = new Map<string, AudioPlayer>();
-  readonly #deps: PlayerDeps;
+  readonly #deps: Omit<PlayerDeps, "notification">;
+  readonly #notifications: MediaNotificationOwner;
 
-  constructor(deps: PlayerDeps = {}) {
+  constructor({ notification, ...deps }: PlayerDeps = {}) {
     this.#deps = deps;
+    this.#notifications = new MediaNotificationOwner(notification ?? (() => mediaNotificationSlot.get()));
   }
 
   /** The registered player with this id, created on first use (and again after it was disposed). */
@@ -36,6 +47,7 @@ export class PlayerRegistry {
     if (existing) return existing;
     const player = new AudioPlayer(id, {
       ...this.#deps,
+      notifications: this.#notifications,
       onDispose: (disposed) => {
         if (this.#players.get(id) === disposed) this.#players.delete(id);
       },

@@ -5,7 +5,7 @@
  * every result to `player.setArtwork`; a page that binds its own loader this way must not also call
  * `loadFor` itself.
  */
-import type { Unsubscribe } from "../../core/stateHolder";
+import type { Unsubscribe } from "../../core/store";
 import type { ArtworkLoader } from "../artworkLoader";
 import type { AudioItem } from "../tracks";
 import type { AudioPlayer } from "./AudioPlayer";
@@ -17,7 +17,7 @@ export function bindArtwork(player: AudioPlayer, loader: ArtworkLoader): Unsubsc
     else if (state.kind === "ArtworkNone" && asked) player.setArtwork({ path: asked.path });
   });
   // A new duration for the same item republishes `current`; only a new item needs a new cover.
-  const offCurrent = player.current.subscribe((current) => {
+  const offCurrent = player.current.replay((current) => {
     if (!current || current.item === asked) return;
     asked = current.item;
     void loader.loadFor(current.item);

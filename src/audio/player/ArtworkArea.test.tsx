@@ -105,9 +105,9 @@ describe("ArtworkArea cover", () => {
     await act(() => player.open({ audios: ITEMS }));
     await mount(player, loader);
     // A late answer, for an item that was current before.
-    act(() => loader.emit({ kind: "ArtworkReady", info: { path: "t7.mp3", artwork: JPEG(7) } }));
+    act(() => loader.set({ kind: "ArtworkReady", info: { path: "t7.mp3", artwork: JPEG(7) } }));
     expect(screen.queryByTestId("artwork")).toBeNull();
-    act(() => loader.emit({ kind: "ArtworkReady", info: { path: "t0.mp3", artwork: JPEG(0) } }));
+    act(() => loader.set({ kind: "ArtworkReady", info: { path: "t0.mp3", artwork: JPEG(0) } }));
     expect(screen.getByTestId("artwork")).toBeInTheDocument();
   });
 });

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { ConfigIcon } from "../../core/icons/ConfigIcon";
 import { COVER_PLACEHOLDER_ICON } from "../../core/icons/fixedIcons";
-import { useStateHolder } from "../../core/useStore";
+import { useStore } from "../../core/useStore";
 import type { ArtworkLoader, ArtworkReady } from "../artworkLoader";
 import type { AudioPlayer } from "../engine/AudioPlayer";
 import type { CurrentTrack } from "../engine/types";
@@ -22,7 +22,7 @@ type ShownArtwork = ArtworkReady["info"] | undefined;
  */
 function useShownArtwork(loader: ArtworkLoader, player: AudioPlayer): ShownArtwork {
   const [shown, setShown] = useState<ShownArtwork>(() => {
-    const state = loader.state;
+    const state = loader.value;
     return state.kind === "ArtworkReady" && state.info.path === player.current.value?.item.path
       ? state.info
       : undefined;
@@ -59,7 +59,7 @@ export function ArtworkArea({
 }: ArtworkAreaProps) {
   const theme = useTheme().page;
   const artwork = useShownArtwork(artworkLoader, player);
-  const tracks = useStateHolder(trackLoader);
+  const tracks = useStore(trackLoader);
 
   return (
     <Box

@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { useObservable } from "../../core/useStore";
+import { useStore } from "../../core/useStore";
 import type { AudioPlayer } from "../engine/AudioPlayer";
 import type { ListAnimation } from "./listAnimation";
 import { PlayPauseButton } from "./PlayPauseButton";
@@ -17,7 +17,7 @@ export function ControlRow({
   listAnimation: ListAnimation;
   listId: string;
 }) {
-  const speed = useObservable(player.playSpeed);
+  const speed = useStore(player.playSpeed);
   return (
     <Box
       role="group"

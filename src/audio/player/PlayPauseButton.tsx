@@ -4,7 +4,7 @@ import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import { css } from "../../core/theme/color";
 import { devLog } from "../../core/devLog";
-import { useObservable } from "../../core/useStore";
+import { useStore } from "../../core/useStore";
 import type { AudioPlayer } from "../engine/AudioPlayer";
 import { PLAY_ERROR_MESSAGE, useErrorSnackbar } from "./errorSnackbar";
 import { PlayPauseIcon, useAnimatedProgress } from "./PlayPauseIcon";
@@ -16,7 +16,7 @@ const RING_THICKNESS = (2 * 44) / RING_SIZE;
 
 /** A ring that spins until the first item is current, around the morphing play/pause icon. */
 export function PlayPauseButton({ player }: { player: AudioPlayer }) {
-  const isPlaying = useObservable(player.isPlaying);
+  const isPlaying = useStore(player.isPlaying);
   const ready = useHasHadCurrent(player);
   const progress = useAnimatedProgress(isPlaying ? 1 : 0, 200);
   const ringColor = css(useTheme().page.accentColor);

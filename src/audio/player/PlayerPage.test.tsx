@@ -7,7 +7,6 @@ import { renderView, testAppConfig } from "../../test/render";
 import { PlayerRegistry } from "../engine/PlayerRegistry";
 import { FakeMedia, useFakePlayers } from "./fixtures/fakePlayer";
 import { PlayerPage } from "./PlayerPage";
-import { sleepTimerFor } from "./sleepTimer";
 
 function playerPage(overrides: Partial<AudioPlayerPageConfig> = {}): AudioPlayerPageConfig {
   const page = testAppConfig().pages.find((entry) => entry.kind === "audioPlayer")?.page;
@@ -36,7 +35,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.unstubAllGlobals();
-  sleepTimerFor(player()).cancel();
   await PlayerRegistry.resetForTests();
 });
 
@@ -184,7 +182,7 @@ describe("SleepTimerButton on the page", () => {
     await userEvent.click(within(sheet).getByRole("button", { name: "Ok" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(screen.getByRole("button", { name: "Sleep timer" })).toHaveTextContent("Sleep timer");
-    expect(sleepTimerFor(player()).state.running).toBe(false);
+    expect(player().sleepTimer.value.running).toBe(false);
   });
 
   it("counts down from the picked time, outlives the page and stops on a tap without pausing", async () => {
@@ -210,7 +208,7 @@ describe("SleepTimerButton on the page", () => {
     const pause = vi.spyOn(player(), "pause");
     await userEvent.click(again);
     expect(screen.getByRole("button", { name: "Sleep timer" })).toHaveTextContent(/^Sleep timer$/);
-    expect(sleepTimerFor(player()).state.running).toBe(false);
+    expect(player().sleepTimer.value.running).toBe(false);
     expect(pause).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import type { AudioPlayerPageConfig, TrackList } from "../../core/config/types";
 import { devLog } from "../../core/devLog";
 import { useRoute } from "../../core/navigation/NavigatorView";
-import { useObservable } from "../../core/useStore";
+import { useStore } from "../../core/useStore";
 import { PageFrame } from "../../pages/frame/PageFrame";
 import { ArtworkLoader } from "../artworkLoader";
 import type { AudioPlayer } from "../engine/AudioPlayer";
@@ -68,7 +68,7 @@ function PlayerBody({
 }) {
   const [trackLoader] = useState(() => new TrackLoader(new TrackContentSource(tracks)));
   const [artworkLoader] = useState(() => new ArtworkLoader());
-  const current = useObservable(player.current);
+  const current = useStore(player.current);
   const listId = useId();
   const showError = useErrorSnackbar();
   const { isTop } = useRoute();

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import { screen } from "@testing-library/react";
-import { ObservableValue } from "../../core/stateHolder";
+import { Store } from "../../core/store";
 import { renderView } from "../../test/render";
 import type { AudioPlayer } from "../engine/AudioPlayer";
 import type { CurrentTrack } from "../engine/types";
 import { PositionBar } from "./PositionBar";
 
 function mount(positionMs: number, durationMs: number) {
-  const player = { currentPosition: new ObservableValue(positionMs), seek: vi.fn(async () => {}) };
+  const player = { currentPosition: new Store(positionMs), seek: vi.fn(async () => {}) };
   const current = { duration: durationMs, index: 0 } as CurrentTrack;
   renderView(<PositionBar player={player as unknown as AudioPlayer} current={current} />);
   return player;

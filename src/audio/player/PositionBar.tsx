@@ -3,7 +3,7 @@ import Slider from "@mui/material/Slider";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { css } from "../../core/theme/color";
-import { useObservable } from "../../core/useStore";
+import { useStore } from "../../core/useStore";
 import type { AudioPlayer } from "../engine/AudioPlayer";
 import type { CurrentTrack } from "../engine/types";
 import { schemePrimary } from "./colors";
@@ -11,7 +11,7 @@ import { formatTime, remainingText } from "./formatTime";
 
 /** Elapsed and remaining time over a slider that seeks on every change while dragging. */
 export function PositionBar({ player, current }: { player: AudioPlayer; current: CurrentTrack | undefined }) {
-  const position = useObservable(player.currentPosition);
+  const position = useStore(player.currentPosition);
   const known = current !== undefined;
   const elapsed = known ? Math.trunc(position) : 0;
   const total = known ? Math.trunc(current.duration) : 0;

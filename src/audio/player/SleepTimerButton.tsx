@@ -1,4 +1,4 @@
-import { useMemo, useState } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Drawer from "@mui/material/Drawer";
@@ -6,9 +6,10 @@ import { useTheme } from "@mui/material/styles";
 import { ConfigIcon } from "../../core/icons/ConfigIcon";
 import { SLEEP_TIMER_IDLE_ICON, SLEEP_TIMER_RUNNING_ICON } from "../../core/icons/fixedIcons";
 import { css, withOpacity } from "../../core/theme/color";
-import { useStateHolder } from "../../core/useStore";
+import { useStore } from "../../core/useStore";
 import { schemePrimary } from "./colors";
-import { sleepTimerFor, sleepTimerLabel, type SleepTimerTarget } from "./sleepTimer";
+import type { SleepTimer } from "../engine/sleepTimer";
+import { sleepTimerLabel } from "./sleepTimerLabel";
 import { TimerPicker } from "./TimerPicker";
 
 export const SLEEP_TIMER_LABEL = "Sleep timer";
@@ -17,9 +18,9 @@ export const SLEEP_TIMER_LABEL = "Sleep timer";
  * The sleep timer's chip. Its countdown belongs to the player, so a countdown started on an earlier visit
  * shows here running and a tap cancels it.
  */
-export function SleepTimerButton({ player }: { player: SleepTimerTarget }) {
-  const timer = useMemo(() => sleepTimerFor(player), [player]);
-  const state = useStateHolder(timer);
+export function SleepTimerButton({ player }: { player: { readonly sleepTimer: SleepTimer } }) {
+  const timer = player.sleepTimer;
+  const state = useStore(timer);
   const [sheetOpen, setSheetOpen] = useState(false);
   // The last value the picker reported during this visit; "Ok" without one starts nothing.
   const [pickedDuration, setPickedDuration] = useState<number | undefined>(undefined);

@@ -5,7 +5,7 @@ import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { css } from "../../core/theme/color";
 import { devLog } from "../../core/devLog";
-import { useStateHolder } from "../../core/useStore";
+import { useStore } from "../../core/useStore";
 import type { AudioPlayer } from "../engine/AudioPlayer";
 import type { CurrentTrack } from "../engine/types";
 import type { AudioItem } from "../tracks";
@@ -33,7 +33,7 @@ export interface TrackListPanelProps {
  * top; while shown it stays where the user scrolled it.
  */
 export function TrackListPanel({ id, player, listAnimation, current }: TrackListPanelProps) {
-  const { status } = useStateHolder(listAnimation);
+  const { status } = useStore(listAnimation);
   const theme = useTheme().page;
   const scheme = theme.colorScheme;
   const showError = useErrorSnackbar();
@@ -48,7 +48,7 @@ export function TrackListPanel({ id, player, listAnimation, current }: TrackList
 
   useEffect(() => {
     let lastIndex = player.current.value?.index;
-    return player.current.listen((next) => {
+    return player.current.subscribe((next) => {
       if (!next || next.index === lastIndex) return;
       lastIndex = next.index;
       if (listAnimation.status === "dismissed" && scroller.current) {

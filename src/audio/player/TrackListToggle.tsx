@@ -4,7 +4,7 @@ import { useTheme } from "@mui/material/styles";
 import { ConfigIcon } from "../../core/icons/ConfigIcon";
 import { TRACK_LIST_ICON } from "../../core/icons/fixedIcons";
 import { css } from "../../core/theme/color";
-import { useObservable, useStateHolder } from "../../core/useStore";
+import { useStore } from "../../core/useStore";
 import type { AudioPlayer } from "../engine/AudioPlayer";
 import { highlightColor } from "./colors";
 import type { ListAnimation } from "./listAnimation";
@@ -19,8 +19,8 @@ export function TrackListToggle({
   /** The id of the list it shows and hides. */
   panelId: string;
 }) {
-  const current = useObservable(player.current);
-  const { status } = useStateHolder(listAnimation);
+  const current = useStore(player.current);
+  const { status } = useStore(listAnimation);
   const theme = useTheme().page;
   const highlighted = status !== "dismissed";
 

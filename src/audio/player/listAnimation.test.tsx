@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { ObservableValue } from "../../core/stateHolder";
+import { Store } from "../../core/store";
 import { renderView } from "../../test/render";
 import type { AudioPlayer } from "../engine/AudioPlayer";
 import type { CurrentTrack } from "../engine/types";
@@ -28,7 +28,7 @@ describe("ListAnimation", () => {
 
     animation.reverse();
     vi.advanceTimersByTime(100);
-    expect(animation.value).toBeCloseTo(0.5);
+    expect(animation.progress).toBeCloseTo(0.5);
     animation.forward();
     vi.advanceTimersByTime(99);
     expect(animation.status).toBe("forward");
@@ -51,7 +51,7 @@ describe("ListAnimation", () => {
 
 describe("TrackListToggle", () => {
   function player(current: CurrentTrack | undefined) {
-    return { current: new ObservableValue(current) } as unknown as AudioPlayer;
+    return { current: new Store(current) } as unknown as AudioPlayer;
   }
 
   it("is disabled until an item is current", () => {

@@ -3,7 +3,7 @@
  * with a CSS transition of the same duration; this holder knows where the animation is heading and when
  * it comes to rest, which is what the toggle and the list's scroll rule depend on.
  */
-import { StateHolder } from "../../core/stateHolder";
+import { Store } from "../../core/store";
 
 export const LIST_ANIMATION_MS = 200;
 /** The reveal's curve. */
@@ -27,7 +27,7 @@ const realClock: AnimationClock = {
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-export class ListAnimation extends StateHolder<ListAnimationState> {
+export class ListAnimation extends Store<ListAnimationState> {
   readonly #clock: AnimationClock;
   readonly #durationMs: number;
   #from = 0;
@@ -41,12 +41,12 @@ export class ListAnimation extends StateHolder<ListAnimationState> {
   }
 
   get status(): ListAnimationStatus {
-    return this.state.status;
+    return this.value.status;
   }
 
   /** Where the animation is now, from 0 to 1 (linear in time; the curve is the view's). */
-  get value(): number {
-    const { status } = this.state;
+  get progress(): number {
+    const { status } = this.value;
     if (status === "dismissed") return 0;
     if (status === "completed") return 1;
     const t = Math.min(1, (this.#clock.now() - this.#startedAt) / this.#durationMs);
@@ -56,7 +56,7 @@ export class ListAnimation extends StateHolder<ListAnimationState> {
 
   /** Not fully hidden: shown, or on its way in or out. */
   get isVisible(): boolean {
-    return this.state.status !== "dismissed";
+    return this.value.status !== "dismissed";
   }
 
   forward(): void {
@@ -75,23 +75,23 @@ export class ListAnimation extends StateHolder<ListAnimationState> {
 
   #run(direction: "forward" | "reverse"): void {
     const target = direction === "forward" ? 1 : 0;
-    const status = this.state.status;
+    const status = this.value.status;
     if (
       status === direction ||
       (status === "completed" && target === 1) ||
       (status === "dismissed" && target === 0)
     )
       return;
-    const from = this.value;
+    const from = this.progress;
     this.dispose();
     this.#from = from;
     this.#startedAt = this.#clock.now();
-    this.emit({ status: direction });
+    this.set({ status: direction });
     // A reversal half-way takes only the time needed to cover the rest.
     const remaining = Math.abs(target - from) * this.#durationMs;
     this.#settle = this.#clock.setTimeout(() => {
       this.#settle = undefined;
-      this.emit({ status: target === 1 ? "completed" : "dismissed" });
+      this.set({ status: target === 1 ? "completed" : "dismissed" });
     }, remaining);
   }
 }

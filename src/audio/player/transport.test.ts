@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDebugPrintHook } from "../../core/devLog";
-import { ObservableValue } from "../../core/stateHolder";
+import { Store } from "../../core/store";
 import type { AudioPlayer } from "../engine/AudioPlayer";
 import type { CurrentTrack } from "../engine/types";
 import { skipWithRetry } from "./transport";
@@ -8,7 +8,7 @@ import { skipWithRetry } from "./transport";
 const SOME_TRACK = { index: 0 } as CurrentTrack;
 
 function fakePlayer(current: CurrentTrack | undefined) {
-  return { current: new ObservableValue(current), disposed: false } as unknown as AudioPlayer;
+  return { current: new Store(current), disposed: false } as unknown as AudioPlayer;
 }
 
 describe("skipWithRetry", () => {

@@ -6,7 +6,7 @@ export function useHasHadCurrent(player: AudioPlayer): boolean {
   const [seen, setSeen] = useState(() => player.current.value !== undefined);
   useEffect(() => {
     if (seen) return;
-    return player.current.subscribe((current) => {
+    return player.current.replay((current) => {
       if (current !== undefined) setSeen(true);
     });
   }, [player, seen]);

@@ -1,16 +1,9 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-} from "react";
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import type { BackHandler, RouteNavigator, RouteEntry } from "./navigator";
 import { SnackbarProvider } from "../ui/snackbar";
 import { DialogProvider } from "../ui/dialog";
+import { useStore } from "../useStore";
 
 /** Route name to page builder. */
 export type RouteTable = ReadonlyMap<string, (entry: RouteEntry) => ReactNode>;
@@ -67,11 +60,7 @@ export function NavigatorProvider({
  */
 export function NavigatorView({ routes }: { routes: RouteTable }) {
   const routeNavigator = useRouteNavigator();
-  const stack = useSyncExternalStore(
-    routeNavigator.subscribe,
-    routeNavigator.getSnapshot,
-    routeNavigator.getSnapshot,
-  );
+  const stack = useStore(routeNavigator.stack);
   return (
     <>
       {stack.map((entry, index) => {

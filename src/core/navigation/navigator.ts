@@ -1,4 +1,4 @@
-import type { Unsubscribe } from "../stateHolder";
+import { Store, type ReadonlyStore, type Unsubscribe } from "../store";
 
 export interface RouteEntry {
   /** Unique per push, so the same route pushed twice gets two entries. */
@@ -28,25 +28,26 @@ export interface HistoryBinding {
  * A stack of named routes. Every entry stays mounted by the view; only the top one is visible.
  */
 export class RouteNavigator {
-  #stack: readonly RouteEntry[];
+  readonly #stack: Store<readonly RouteEntry[]>;
   #nextKey = 1;
-  readonly #listeners = new Set<() => void>();
   readonly #observers: NavigatorObserver[] = [];
   readonly #backHandlers = new Map<number, BackHandler>();
   #history: HistoryBinding | undefined;
 
   constructor(initialRoute: string, observers: readonly NavigatorObserver[] = []) {
-    this.#stack = [{ key: 0, name: initialRoute }];
+    this.#stack = new Store<readonly RouteEntry[]>([{ key: 0, name: initialRoute }]);
     this.#observers.push(...observers);
   }
 
-  get stack(): readonly RouteEntry[] {
+  /** The entries, first page first; a new array on each push and pop. */
+  get stack(): ReadonlyStore<readonly RouteEntry[]> {
     return this.#stack;
   }
 
   get top(): RouteEntry {
+    const entries = this.#stack.value;
     // The stack never goes below one entry.
-    return this.#stack[this.#stack.length - 1] as RouteEntry;
+    return entries[entries.length - 1] as RouteEntry;
   }
 
   bindHistory(binding: HistoryBinding | undefined): void {
@@ -61,26 +62,17 @@ export class RouteNavigator {
     };
   }
 
-  subscribe = (listener: () => void): Unsubscribe => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): readonly RouteEntry[] => this.#stack;
-
   canPop(): boolean {
-    return this.#stack.length > 1;
+    return this.#stack.value.length > 1;
   }
 
   push(name: string, args?: unknown): RouteEntry {
     const previous = this.top;
     const entry: RouteEntry =
       args === undefined ? { key: this.#nextKey++, name } : { key: this.#nextKey++, name, args };
-    this.#stack = [...this.#stack, entry];
-    this.#history?.pushed(this.#stack.length - 1);
-    this.#publish();
+    const entries = [...this.#stack.value, entry];
+    this.#history?.pushed(entries.length - 1);
+    this.#stack.set(entries);
     for (const observer of [...this.#observers]) observer.didPush?.(entry, previous);
     return entry;
   }
@@ -92,7 +84,7 @@ export class RouteNavigator {
 
   /** The history went back by itself (browser back button): follow it without touching the history. */
   poppedByHistory(depth: number): void {
-    while (this.#stack.length - 1 > depth && this.#popEntry());
+    while (this.#stack.value.length - 1 > depth && this.#popEntry());
   }
 
   /** Registers the back handler of a route; the top page's handler is asked first. */
@@ -118,14 +110,9 @@ export class RouteNavigator {
   #popEntry(): boolean {
     if (!this.canPop()) return false;
     const route = this.top;
-    this.#stack = this.#stack.slice(0, -1);
     this.#backHandlers.delete(route.key);
-    this.#publish();
+    this.#stack.set(this.#stack.value.slice(0, -1));
     for (const observer of [...this.#observers]) observer.didPop?.(route, this.top);
     return true;
-  }
-
-  #publish(): void {
-    for (const listener of [...this.#listeners]) listener();
   }
 }

@@ -35,7 +35,7 @@ describe("AboutPage", () => {
     AdRegistry.instance().add({ interceptNavigation: () => false, onNavigate });
     const { routeNavigator, container } = renderAbout();
     await userEvent.click(screen.getByRole("button", { name: "About" }));
-    expect(routeNavigator.stack.map((entry) => entry.name)).toEqual([ABOUT_ROUTE, ABOUT_ROUTE]);
+    expect(routeNavigator.stack.value.map((entry) => entry.name)).toEqual([ABOUT_ROUTE, ABOUT_ROUTE]);
     expect(container.querySelectorAll(`[data-route="${ABOUT_ROUTE}"]`)).toHaveLength(2);
     expect(onNavigate).not.toHaveBeenCalled();
   });
@@ -46,7 +46,7 @@ describe("AboutPage", () => {
     const { routeNavigator } = renderAbout();
     await userEvent.click(screen.getByRole("button", { name: "DEVELOPER'S PAGE" }));
     await waitFor(() => expect(launch).toHaveBeenCalledWith(about.publisherUrl));
-    expect(routeNavigator.stack).toHaveLength(1);
+    expect(routeNavigator.stack.value).toHaveLength(1);
   });
 
   it("tints the body over a page picture", () => {

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from "react";
+import { useState } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -9,7 +9,7 @@ import { useTheme } from "@mui/material/styles";
 import type { IconStyle, PageConfig } from "../../core/config/types";
 import { useRouteNavigator, useRoute } from "../../core/navigation/NavigatorView";
 import { css } from "../../core/theme/color";
-import { useStateHolder } from "../../core/useStore";
+import { useStore } from "../../core/useStore";
 import { SearchBarController, SearchBarControllerProvider } from "../search/searchBarController";
 import {
   AppBarActionArea,
@@ -37,7 +37,7 @@ export interface SearchAppBarProps {
 export function SearchAppBar({ page, onSearch, onOpenDrawer }: SearchAppBarProps) {
   const { page: theme } = useTheme();
   const [controller] = useState(() => new SearchBarController());
-  const open = useStateHolder(controller.state) === "open";
+  const open = useStore(controller.state) === "open";
   const canGoBack = useHasPageBelow();
   const routeNavigator = useRouteNavigator();
 
@@ -89,10 +89,6 @@ function iconSx(style: IconStyle) {
 function useHasPageBelow(): boolean {
   const routeNavigator = useRouteNavigator();
   const { entry } = useRoute();
-  const stack = useSyncExternalStore(
-    routeNavigator.subscribe,
-    routeNavigator.getSnapshot,
-    routeNavigator.getSnapshot,
-  );
+  const stack = useStore(routeNavigator.stack);
   return stack.findIndex((e) => e.key === entry.key) > 0;
 }

@@ -105,7 +105,7 @@ describe("card grid", () => {
     fireEvent.click(button);
     // A second tap while the first is pending starts a second launch.
     await waitFor(() => expect(launcher.launched).toEqual([linkCard.url, linkCard.url]));
-    expect(routeNavigator.stack).toHaveLength(1);
+    expect(routeNavigator.stack.value).toHaveLength(1);
     expect(manager.asked).toEqual([]);
   });
 

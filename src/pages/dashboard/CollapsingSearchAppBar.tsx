@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import Toolbar from "@mui/material/Toolbar";
 import { useTheme } from "@mui/material/styles";
 import type { PageConfig } from "../../core/config/types";
-import { useStateHolder } from "../../core/useStore";
+import { useStore } from "../../core/useStore";
 import {
   AppBarActionArea,
   appBarElevation,
@@ -46,7 +46,7 @@ export function CollapsingSearchAppBar({
   scroller,
 }: CollapsingSearchAppBarProps) {
   const { page: theme } = useTheme();
-  const open = useStateHolder(controller.state) === "open";
+  const open = useStore(controller.state) === "open";
   const headerRef = useRef<HTMLElement>(null);
   const statusBarRef = useRef<HTMLDivElement>(null);
   const toolbarContentRef = useRef<HTMLDivElement>(null);

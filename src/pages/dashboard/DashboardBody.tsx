@@ -1,7 +1,8 @@
-import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import type { DashboardPageConfig, PageConfig } from "../../core/config/types";
 import { useAppConfig } from "../../core/config/context";
+import { useStore } from "../../core/useStore";
 import { searchCallbackFor, type SearchResults } from "../search/searchResults";
 import type { SearchBarController } from "../search/searchBarController";
 import { SearchResultsList } from "../search/SearchResultsList";
@@ -30,7 +31,7 @@ export function DashboardBody({ page, controller, results }: DashboardBodyProps)
   const config = useAppConfig();
   const cards = resolveCards(config, page);
   const onSearch = useMemo(() => searchCallbackFor(results, config), [results, config]);
-  const search = useSyncExternalStore(results.subscribe, results.getSnapshot, results.getSnapshot);
+  const search = useStore(results);
   const showResults = search.kind === "results";
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const cardsScrollTop = useRef(0);

@@ -9,7 +9,7 @@ import { muiThemeFor } from "../../core/theme/mui";
 import { bannerStripFor } from "../../ads/bannerStrip";
 import { showRatePromptIfDue } from "../../services/ratePrompt";
 import { SearchBarController, SearchBarControllerProvider } from "../search/searchBarController";
-import { SearchResults, SearchResultsProvider } from "../search/searchResults";
+import { SearchResults } from "../search/searchResults";
 import { DashboardBody } from "./DashboardBody";
 
 /**
@@ -31,24 +31,22 @@ export function DashboardPage({ page }: { page: DashboardPageConfig }) {
   return (
     <ThemeProvider theme={muiThemeFor(theme)}>
       <SearchBarControllerProvider value={controller}>
-        <SearchResultsProvider value={results}>
-          <Box
-            data-testid="dashboard"
-            sx={{
-              position: "relative",
-              // The bar's z-index stays inside this page.
-              isolation: "isolate",
-              flex: 1,
-              minHeight: 0,
-              display: "flex",
-              flexDirection: "column",
-              ...pageBackgroundSx(theme, page),
-            }}
-          >
-            <DashboardBody page={page} controller={controller} results={results} />
-            <BottomSlot banner={banner} />
-          </Box>
-        </SearchResultsProvider>
+        <Box
+          data-testid="dashboard"
+          sx={{
+            position: "relative",
+            // The bar's z-index stays inside this page.
+            isolation: "isolate",
+            flex: 1,
+            minHeight: 0,
+            display: "flex",
+            flexDirection: "column",
+            ...pageBackgroundSx(theme, page),
+          }}
+        >
+          <DashboardBody page={page} controller={controller} results={results} />
+          <BottomSlot banner={banner} />
+        </Box>
       </SearchBarControllerProvider>
     </ThemeProvider>
   );

@@ -78,7 +78,7 @@ describe("SearchAppBar leading button", () => {
   it("pops the page with the back button", async () => {
     const { inPane, routeNavigator } = renderFrame(makePage());
     await userEvent.click(inPane().getByRole("button", { name: "Back" }));
-    await waitFor(() => expect(routeNavigator.stack.map((entry) => entry.name)).toEqual([BASE]));
+    await waitFor(() => expect(routeNavigator.stack.value.map((entry) => entry.name)).toEqual([BASE]));
   });
 });
 
@@ -180,11 +180,11 @@ describe("search bar and results", () => {
     await act(async () => void (consumed = await routeNavigator.offerBack()));
     expect(consumed).toBe(true);
     expect(overlay()).toHaveAttribute("data-state", "closed");
-    expect(routeNavigator.stack).toHaveLength(2);
+    expect(routeNavigator.stack.value).toHaveLength(2);
 
     await act(async () => void (consumed = await routeNavigator.handleBack()));
     expect(consumed).toBe(true);
-    expect(routeNavigator.stack.map((entry) => entry.name)).toEqual([BASE]);
+    expect(routeNavigator.stack.value.map((entry) => entry.name)).toEqual([BASE]);
   });
 });
 

@@ -9,12 +9,8 @@ import { bannerStripFor } from "../../ads/bannerStrip";
 import { showRatePromptIfDue } from "../../services/ratePrompt";
 import { SearchAppBar } from "../appBar/SearchAppBar";
 import { DrawerView } from "../drawer/DrawerView";
-import {
-  searchCallbackFor,
-  SearchResults,
-  SearchResultsProvider,
-  useSearchResultsState,
-} from "../search/searchResults";
+import { useStore } from "../../core/useStore";
+import { searchCallbackFor, SearchResults } from "../search/searchResults";
 import { SearchResultsList } from "../search/SearchResultsList";
 import { BottomSlot, CrossFadeLayer, pageBackgroundSx } from "./frameParts";
 
@@ -36,7 +32,7 @@ export function PageFrame({ page, children }: PageFrameProps) {
   const theme = themeOf(config, page);
   const [results] = useState(() => new SearchResults());
   const onSearch = useMemo(() => searchCallbackFor(results, config), [results, config]);
-  const search = useSearchResultsState(results);
+  const search = useStore(results);
   const hasDrawer = page.navigationStyle === "drawer";
   const [drawerOpen, setDrawerOpen] = useState(false);
   const banner = bannerStripFor(page);
@@ -52,43 +48,41 @@ export function PageFrame({ page, children }: PageFrameProps) {
 
   return (
     <ThemeProvider theme={muiThemeFor(theme)}>
-      <SearchResultsProvider value={results}>
-        <Box
-          data-testid="page-frame"
-          sx={{
-            position: "relative",
-            flex: 1,
-            minHeight: 0,
-            display: "flex",
-            flexDirection: "column",
-            ...pageBackgroundSx(theme, page),
-          }}
-        >
-          <SearchAppBar
-            page={page}
-            onSearch={onSearch}
-            {...(hasDrawer ? { onOpenDrawer: () => setDrawerOpen(true) } : {})}
-          />
-          <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
-            <CrossFadeLayer shown={search.kind === "idle"} name="body" sx={FILL}>
-              {children}
+      <Box
+        data-testid="page-frame"
+        sx={{
+          position: "relative",
+          flex: 1,
+          minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
+          ...pageBackgroundSx(theme, page),
+        }}
+      >
+        <SearchAppBar
+          page={page}
+          onSearch={onSearch}
+          {...(hasDrawer ? { onOpenDrawer: () => setDrawerOpen(true) } : {})}
+        />
+        <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+          <CrossFadeLayer shown={search.kind === "idle"} name="body" sx={FILL}>
+            {children}
+          </CrossFadeLayer>
+          {shownResults && (
+            <CrossFadeLayer shown={search.kind === "results"} name="search results" sx={FILL}>
+              <SearchResultsList results={shownResults} />
             </CrossFadeLayer>
-            {shownResults && (
-              <CrossFadeLayer shown={search.kind === "results"} name="search results" sx={FILL}>
-                <SearchResultsList results={shownResults} />
-              </CrossFadeLayer>
-            )}
-          </Box>
-          <BottomSlot banner={banner} />
-          {hasDrawer && (
-            <DrawerView
-              open={drawerOpen}
-              onOpen={() => setDrawerOpen(true)}
-              onClose={() => setDrawerOpen(false)}
-            />
           )}
         </Box>
-      </SearchResultsProvider>
+        <BottomSlot banner={banner} />
+        {hasDrawer && (
+          <DrawerView
+            open={drawerOpen}
+            onOpen={() => setDrawerOpen(true)}
+            onClose={() => setDrawerOpen(false)}
+          />
+        )}
+      </Box>
     </ThemeProvider>
   );
 }

@@ -7,7 +7,7 @@ import { ConfigIcon } from "../../core/icons/ConfigIcon";
 import { SEARCH_CLOSE_ICON, SEARCH_SUBMIT_ICON } from "../../core/icons/fixedIcons";
 import { css, withAlpha } from "../../core/theme/color";
 import { textStyleCss } from "../../core/theme/textStyle";
-import { useStateHolder } from "../../core/useStore";
+import { useStore } from "../../core/useStore";
 import type { SearchBarController } from "./searchBarController";
 
 export const SEARCH_REVEAL_MS = 400;
@@ -26,7 +26,7 @@ export interface SearchOverlayProps {
 export function SearchOverlay({ controller, onSearch }: SearchOverlayProps) {
   const theme = useTheme();
   const scheme = theme.page.colorScheme;
-  const open = useStateHolder(controller.state) === "open";
+  const open = useStore(controller.state) === "open";
   const [text, setText] = useState("");
   const onSearchRef = useRef(onSearch);
   useEffect(() => {

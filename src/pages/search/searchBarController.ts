@@ -1,5 +1,5 @@
 import { createContext, useContext } from "react";
-import { StateHolder } from "../../core/stateHolder";
+import { Store } from "../../core/store";
 
 export type SearchBarState = "open" | "closed";
 
@@ -40,22 +40,22 @@ export class FocusNode {
 
 /** The open/closed state of one app bar's search bar, with the search field's focus. */
 export class SearchBarController {
-  readonly state = new StateHolder<SearchBarState>("closed");
+  readonly state = new Store<SearchBarState>("closed");
   /** Kept for the controller's whole life, across opening and closing. */
   readonly focusNode = new FocusNode();
 
   get isOpen(): boolean {
-    return this.state.state === "open";
+    return this.state.value === "open";
   }
 
   /** Shows the search bar, then gives its field the keyboard focus (which opens the keyboard). */
   open(): void {
-    this.state.emit("open");
+    this.state.set("open");
     this.focusNode.requestFocus();
   }
 
   close(): void {
-    this.state.emit("closed");
+    this.state.set("closed");
     this.focusNode.unfocus();
   }
 }

@@ -16,8 +16,8 @@ function recorded() {
 describe("SearchResults", () => {
   it("publishes the first state even when it equals the initial idle, then drops repeats", () => {
     const { results, seen } = recorded();
-    results.emit({ kind: "idle", pages: [] });
-    results.emit({ kind: "idle", pages: [] });
+    results.set({ kind: "idle", pages: [] });
+    results.set({ kind: "idle", pages: [] });
     expect(seen).toEqual([IDLE]);
   });
 
@@ -29,10 +29,10 @@ describe("SearchResults", () => {
     ["no matches, then idle", { kind: "results", pages: [] }, IDLE, 2],
   ])("two states with %s", (_case, first, second, published) => {
     const { results, seen } = recorded();
-    results.emit(first);
-    results.emit(second);
+    results.set(first);
+    results.set(second);
     expect(seen).toHaveLength(published);
-    expect(results.state).toEqual(second);
+    expect(results.value).toEqual(second);
   });
 });
 
@@ -43,12 +43,12 @@ describe("searchCallbackFor", () => {
     results.subscribe(listener);
     const search = searchCallbackFor(results, testAppConfig());
     search("Rainbow Lorikeet");
-    expect(results.state.kind).toBe("results");
-    expect(results.state.pages.map((page) => page.kind)).toEqual(["audioPlayer"]);
+    expect(results.value.kind).toBe("results");
+    expect(results.value.pages.map((page) => page.kind)).toEqual(["audioPlayer"]);
     search("qqqqqqqqqq");
-    expect(results.state).toEqual({ kind: "results", pages: [] });
+    expect(results.value).toEqual({ kind: "results", pages: [] });
     search("");
-    expect(results.state).toEqual(IDLE);
+    expect(results.value).toEqual(IDLE);
     expect(listener).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,7 +1,5 @@
-import { createContext, useContext, useSyncExternalStore } from "react";
-import { dequal } from "dequal";
 import type { AppConfig, PageConfig } from "../../core/config/types";
-import type { Listener, Unsubscribe } from "../../core/stateHolder";
+import { Store } from "../../core/store";
 import { pageSearch } from "./pageSearch";
 
 export type SearchResultsState =
@@ -11,64 +9,30 @@ export type SearchResultsState =
 export const IDLE: SearchResultsState = Object.freeze({ kind: "idle", pages: Object.freeze([]) });
 
 /**
- * The page-search state of one frame. Like a state holder, except that the very first state is
- * published even when it equals the initial one; after that, repeats are dropped.
+ * The page-search state of one frame. Unlike other stores, the very first state is published even when it
+ * equals the initial one; after that, repeats are dropped.
  */
-export class SearchResults {
-  #state: SearchResultsState = IDLE;
+export class SearchResults extends Store<SearchResultsState> {
   #published = false;
-  readonly #listeners = new Set<Listener<SearchResultsState>>();
 
-  get state(): SearchResultsState {
-    return this.#state;
+  constructor() {
+    super(IDLE);
   }
 
-  getSnapshot = (): SearchResultsState => this.#state;
-
-  subscribe = (listener: Listener<SearchResultsState>): Unsubscribe => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
-
-  emit(next: SearchResultsState): void {
-    if (this.#published && sameState(next, this.#state)) return;
+  override set(next: SearchResultsState): void {
+    super.set(next);
     this.#published = true;
-    this.#state = next;
-    for (const listener of [...this.#listeners]) listener(next);
   }
-}
 
-function sameState(a: SearchResultsState, b: SearchResultsState): boolean {
-  return (
-    a.kind === b.kind &&
-    a.pages.length === b.pages.length &&
-    a.pages.every((page, index) => page === b.pages[index] || dequal(page, b.pages[index]))
-  );
+  protected override isRepeat(next: SearchResultsState, current: SearchResultsState): boolean {
+    return this.#published && super.isRepeat(next, current);
+  }
 }
 
 /** The search callback of a frame: idle for an empty query, else the pages that match it. */
 export function searchCallbackFor(results: SearchResults, config: AppConfig): (query: string) => void {
   return (query) => {
-    if (query === "") results.emit(IDLE);
-    else results.emit({ kind: "results", pages: pageSearch(query, config) });
+    if (query === "") results.set(IDLE);
+    else results.set({ kind: "results", pages: pageSearch(query, config) });
   };
-}
-
-const SearchResultsContext = createContext<SearchResults | null>(null);
-
-/** Offers a frame's search results to its subtree. */
-export const SearchResultsProvider = SearchResultsContext.Provider;
-
-/** The search results of the nearest frame. */
-export function useSearchResults(): SearchResults {
-  const results = useContext(SearchResultsContext);
-  if (!results) throw new Error("useSearchResults used outside a page frame");
-  return results;
-}
-
-/** Reads a frame's search state and re-renders on each published change. */
-export function useSearchResultsState(results: SearchResults): SearchResultsState {
-  return useSyncExternalStore(results.subscribe, results.getSnapshot, results.getSnapshot);
 }

@@ -1,16 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SleepTimer, sleepTimerFor, sleepTimerLabel, type SleepTimerState } from "./sleepTimer";
-
-describe("sleepTimerLabel", () => {
-  it.each<[number, number, number, string]>([
-    [1, 5, 0, "1 hours : 5 min : 0 sec"],
-    [0, 4, 59, "4 min : 59 sec"],
-    [0, 0, 0, "0 min : 0 sec"],
-    [23, 59, 59, "23 hours : 59 min : 59 sec"],
-  ])("%i h %i min %i s reads %s", (hours, minutes, seconds, label) => {
-    expect(sleepTimerLabel({ running: true, hours, minutes, seconds })).toBe(label);
-  });
-});
+import { DisposalScope } from "../../core/disposalScope";
+import { SleepTimer, type SleepTimerState } from "./sleepTimer";
 
 describe("SleepTimer", () => {
   beforeEach(() => {
@@ -21,29 +11,31 @@ describe("SleepTimer", () => {
   });
 
   function makeTimer() {
-    const target = { pause: vi.fn(async () => {}), disposed: false };
-    const pause = target.pause;
-    const timer = new SleepTimer(target);
-    const labels: string[] = [];
-    timer.subscribe((state: SleepTimerState) => labels.push(state.running ? sleepTimerLabel(state) : "idle"));
-    return { timer, pause, labels, target };
+    const pause = vi.fn(async () => {});
+    const scope = new DisposalScope();
+    const timer = new SleepTimer({ pause }, scope);
+    const shown: string[] = [];
+    timer.subscribe((state: SleepTimerState) =>
+      shown.push(state.running ? `${state.minutes}:${state.seconds}` : "idle"),
+    );
+    return { timer, pause, shown, scope };
   }
 
   it("splits the duration into the label values, truncating milliseconds", () => {
     const { timer } = makeTimer();
     timer.start(3_900_999);
-    expect(timer.state).toEqual({ running: true, hours: 1, minutes: 5, seconds: 0 });
+    expect(timer.value).toEqual({ running: true, hours: 1, minutes: 5, seconds: 0 });
   });
 
   it("pauses at the first tick after the label reached zero", async () => {
-    const { timer, pause, labels } = makeTimer();
+    const { timer, pause, shown } = makeTimer();
     timer.start(2_000);
     await vi.advanceTimersByTimeAsync(2_000);
-    expect(labels).toEqual(["0 min : 2 sec", "0 min : 1 sec", "0 min : 0 sec"]);
+    expect(shown).toEqual(["0:2", "0:1", "0:0"]);
     expect(pause).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1_000);
     expect(pause).toHaveBeenCalledTimes(1);
-    expect(timer.state).toEqual({ running: false, hours: 0, minutes: 0, seconds: 0 });
+    expect(timer.value).toEqual({ running: false, hours: 0, minutes: 0, seconds: 0 });
     await vi.advanceTimersByTimeAsync(5_000);
     expect(pause).toHaveBeenCalledTimes(1);
   });
@@ -62,7 +54,7 @@ describe("SleepTimer", () => {
     timer.start(5_000);
     await vi.advanceTimersByTimeAsync(2_000);
     timer.cancel();
-    expect(timer.state).toEqual({ running: false, hours: 0, minutes: 0, seconds: 3 });
+    expect(timer.value).toEqual({ running: false, hours: 0, minutes: 0, seconds: 3 });
     await vi.advanceTimersByTimeAsync(10_000);
     expect(pause).not.toHaveBeenCalled();
   });
@@ -74,30 +66,27 @@ describe("SleepTimer", () => {
     timer.start(10_000);
     await vi.advanceTimersByTimeAsync(5_000);
     expect(pause).not.toHaveBeenCalled();
-    expect(timer.state.seconds).toBe(5);
+    expect(timer.value.seconds).toBe(5);
     await vi.advanceTimersByTimeAsync(6_000);
     expect(pause).toHaveBeenCalledTimes(1);
   });
 
-  it("ends quietly once its player is disposed", async () => {
-    const { timer, pause, target } = makeTimer();
+  it("ends without pausing when its owner's scope ends, and starts nothing after", async () => {
+    const { timer, pause, scope } = makeTimer();
     timer.start(1_000);
-    target.disposed = true;
+    scope.dispose();
+    expect(timer.value.running).toBe(false);
+    timer.start(1_000);
+    expect(timer.value.running).toBe(false);
     await vi.advanceTimersByTimeAsync(3_000);
     expect(pause).not.toHaveBeenCalled();
-    expect(timer.state.running).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it("survives a pause that fails", async () => {
     const timer = new SleepTimer({ pause: () => Promise.reject(new Error("gone")) });
     timer.start(0);
     await vi.advanceTimersByTimeAsync(1_000);
-    expect(timer.state.running).toBe(false);
-  });
-
-  it("keeps one countdown per player", () => {
-    const player = { pause: vi.fn() };
-    expect(sleepTimerFor(player)).toBe(sleepTimerFor(player));
-    expect(sleepTimerFor(player)).not.toBe(sleepTimerFor({ pause: vi.fn() }));
+    expect(timer.value.running).toBe(false);
   });
 });
