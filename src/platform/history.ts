@@ -15,7 +15,10 @@ function depthOf(state: unknown): number {
  */
 export function bindBrowserHistory(routeNavigator: RouteNavigator, win: Window = window): () => void {
   let ignoredPops = 0;
-  win.history.replaceState({ trillofonDepth: routeNavigator.stack.value.length - 1 } satisfies DepthState, "");
+  win.history.replaceState(
+    { trillofonDepth: routeNavigator.stack.value.length - 1 } satisfies DepthState,
+    "",
+  );
 
   const binding: HistoryBinding = {
     pushed(depth) {

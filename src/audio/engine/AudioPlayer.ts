@@ -10,13 +10,7 @@ import { devLog } from "../../core/devLog";
 import { Store, type Unsubscribe } from "../../core/store";
 import { resolveItemUrl } from "../assetBytes";
 import type { AudioItem } from "../tracks";
-import {
-  createAudioElement,
-  durationMsOf,
-  HAVE_METADATA,
-  isAbort,
-  mediaErrorText,
-} from "./mediaElement";
+import { createAudioElement, durationMsOf, HAVE_METADATA, isAbort, mediaErrorText } from "./mediaElement";
 import type { MediaNotificationOwner, PlayerNotification } from "./playerNotification";
 import { SleepTimer } from "./sleepTimer";
 import {
@@ -386,7 +380,10 @@ export class AudioPlayer {
     this.playerState.set(state);
     this.isPlaying.set(state === "play");
     if (state === "play") {
-      this.#stopReports ??= this.#scope.setInterval(() => this.#reportPosition(), POSITION_REPORT_INTERVAL_MS);
+      this.#stopReports ??= this.#scope.setInterval(
+        () => this.#reportPosition(),
+        POSITION_REPORT_INTERVAL_MS,
+      );
     } else {
       this.#stopReports?.();
       this.#stopReports = undefined;
