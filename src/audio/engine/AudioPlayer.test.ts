@@ -409,6 +409,22 @@ describe("dispose and the registry", () => {
     expect(registry.playerWithId("/player")).not.toBe(player);
     await expect(player.play()).rejects.toBeInstanceOf(PlayerDisposedError);
   });
+  it("ends its sleep timer and leaves no timer or interval running", async () => {
+    const player = await opened();
+    vi.useFakeTimers();
+    try {
+      await player.play();
+      player.sleepTimer.start(60_000);
+      const pause = vi.spyOn(player, "pause");
+      await player.dispose();
+      expect(player.sleepTimer.value.running).toBe(false);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(registry.playerWithId("/player").sleepTimer).not.toBe(player.sleepTimer);
+      expect(pause).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe("media notification", () => {
@@ -485,6 +501,18 @@ describe("media notification", () => {
     await flush();
     expect(notification.shown.at(-1)?.artwork).toBeUndefined();
     unbind();
+  });
+
+  it("goes over to a player that starts playing, with its item and its controls", async () => {
+    const first = await opened();
+    const second = registry.playerWithId("/other");
+    await loading(second.open({ audios: items.slice(3) }));
+    await first.play();
+    expect(notification.shown.at(-1)?.title).toBe("Title 0");
+    expect(notification.state).toBe("playing");
+    notification.controls?.pause();
+    await flush();
+    expect([first.playerState.value, second.playerState.value]).toEqual(["pause", "stop"]);
   });
 
   it("belongs to the player that played last", async () => {
