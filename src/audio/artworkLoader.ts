@@ -1,8 +1,8 @@
 /**
  * The cover picture of the current item, for the player page and the media notification.
  *
- * Offers: `ArtworkLoader` (a `Store<ArtworkState>` with `loadFor(item)`), the states `ArtworkLoading`, `ArtworkReady { info }` (info: path, artwork) and
- * `ArtworkNone`.
+ * Offers: `ArtworkLoader` (a `Store<ArtworkState>` with `loadFor(item)`), the states `ArtworkLoading`,
+ * `ArtworkReady { info }` (info: path, artwork) and `ArtworkNone`.
  */
 import type { TrackInfo } from "../core/config/types";
 import { devLog } from "../core/devLog";
