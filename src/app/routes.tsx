@@ -5,7 +5,7 @@ import type { RouteTable } from "../core/navigation/NavigatorView";
 import { DashboardPage } from "../pages/dashboard/DashboardPage";
 
 // The first page is in the main bundle; the others load on their own, fetched once the app is idle.
-const loadPlayerPage = () => import("../audio/player/PlayerPage");
+const loadPlayerPage = () => import("./PlayerPage");
 const loadHtmlPage = () => import("../pages/html/CustomHtmlPage");
 const loadAboutPage = () => import("../pages/about/AboutPage");
 

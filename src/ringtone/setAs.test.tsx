@@ -15,8 +15,6 @@ import { PlatformError } from "../platform/platformError";
 import { ringtoneSetter, type RingtoneSetter } from "../platform/ringtoneSetter";
 import { renderView, testAppConfig } from "../test/render";
 import { setAsActionsFor } from "./setAsActions";
-import { AppBarActions } from "../pages/appBar/AppBarActions";
-import { AboutAction } from "../pages/actions/aboutAction";
 import {
   requestSetAs,
   showSetAsError,
@@ -169,20 +167,6 @@ describe("set-as actions", () => {
     await screen.findByText("Notification set");
     expect(closeMenu).toHaveBeenCalledOnce();
     expect(calls).toEqual([["setNotificationFromAsset", PATH]]);
-  });
-
-  it("works from the app bar's real overflow menu, nested menu and all", async () => {
-    const calls = fakeSetter();
-    const [setAs] = setAsActionsFor(playerPage({ notification: true, alarm: true }), fakePlayer());
-    if (!setAs) throw new Error("no set-as action");
-    const others = ["a", "b", "c"].map((id) => ({ ...AboutAction, id }));
-    renderView(<AppBarActions actions={[...others.slice(0, 2), setAs, ...others.slice(2)]} />);
-    await user().click(screen.getByRole("button", { name: "More options" }));
-    await user().click(await screen.findByRole("menuitem", { name: "Set as..." }));
-    await user().click(await screen.findByRole("menuitem", { name: "Set as alarm" }));
-    await screen.findByText("Alarm set");
-    await waitFor(() => expect(screen.queryAllByRole("menu")).toHaveLength(0));
-    expect(calls).toEqual([["setAlarmFromAsset", PATH]]);
   });
 
   it("keeps the same actions for the same page and player, so controls do not remount", () => {

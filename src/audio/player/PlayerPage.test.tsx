@@ -6,12 +6,19 @@ import { setDebugPrintHook } from "../../core/devLog";
 import { renderView, testAppConfig } from "../../test/render";
 import { PlayerRegistry } from "../engine/PlayerRegistry";
 import { FakeMedia, useFakePlayers } from "./fixtures/fakePlayer";
-import { PlayerPage } from "./PlayerPage";
+import { PlayerBody } from "./PlayerBody";
+import { usePlayerPageState } from "./PlayerPageState";
 
 function playerPage(overrides: Partial<AudioPlayerPageConfig> = {}): AudioPlayerPageConfig {
   const page = testAppConfig().pages.find((entry) => entry.kind === "audioPlayer")?.page;
   if (page?.kind !== "audioPlayer") throw new Error("no player page in the configuration");
   return { ...page, ...overrides };
+}
+
+/** The page's body with its state, as the player route mounts them (the frame is the app's part). */
+function PlayerPage({ page }: { page: AudioPlayerPageConfig }) {
+  const { player, listAnimation } = usePlayerPageState(page);
+  return <PlayerBody tracks={page.tracks} player={player} listAnimation={listAnimation} />;
 }
 
 function renderPlayer(page = playerPage()) {

@@ -1,10 +1,9 @@
-import { useEffect, useId, useMemo, useState } from "react";
+import { useEffect, useId, useState } from "react";
 import Box from "@mui/material/Box";
-import type { AudioPlayerPageConfig, TrackList } from "../../core/config/types";
+import type { TrackList } from "../../core/config/types";
 import { devLog } from "../../core/devLog";
 import { useRoute } from "../../core/navigation/NavigatorView";
 import { useStore } from "../../core/useStore";
-import { PageFrame } from "../../pages/frame/PageFrame";
 import { ArtworkLoader } from "../artworkLoader";
 import type { AudioPlayer } from "../engine/AudioPlayer";
 import { bindArtwork } from "../engine/bindArtwork";
@@ -14,30 +13,20 @@ import { ArtworkArea } from "./ArtworkArea";
 import { ControlRow } from "./ControlRow";
 import { PLAY_ERROR_MESSAGE, useErrorSnackbar } from "./errorSnackbar";
 import type { ListAnimation } from "./listAnimation";
-import { playerActionsFor } from "./playerActions";
-import { usePlayerPageState } from "./PlayerPageState";
 import { PositionBar } from "./PositionBar";
 import { SleepTimerButton } from "./SleepTimerButton";
 import { TitleArtistLabel } from "./TitleArtistLabel";
 
-export interface PlayerPageProps {
-  readonly page: AudioPlayerPageConfig;
+export interface PlayerBodyProps {
+  readonly tracks: TrackList;
+  /** The page's player (see `usePlayerPageState`). */
+  readonly player: AudioPlayer;
+  readonly listAnimation: ListAnimation;
 }
 
-/** The player page: cover, titles, position, controls and sleep timer, inside the common frame. */
-export function PlayerPage({ page }: PlayerPageProps) {
-  const { player, listAnimation } = usePlayerPageState(page);
-  const framed = useMemo(() => ({ ...page, actions: playerActionsFor(page, player) }), [page, player]);
-  return (
-    <PageFrame page={framed}>
-      <PlayerBody
-        key={trackListKey(page.tracks)}
-        tracks={page.tracks}
-        player={player}
-        listAnimation={listAnimation}
-      />
-    </PageFrame>
-  );
+/** The player page's body: cover, titles, position, controls and sleep timer. */
+export function PlayerBody(props: PlayerBodyProps) {
+  return <TrackListBody key={trackListKey(props.tracks)} {...props} />;
 }
 
 const trackListKeys = new WeakMap<TrackList, number>();
@@ -57,15 +46,7 @@ function trackListKey(tracks: TrackList): number {
 const SPACE_TAKERS =
   "button, a[href], input, textarea, select, [contenteditable], [role=slider], [role=spinbutton], [role=menu], [role=dialog]";
 
-function PlayerBody({
-  tracks,
-  player,
-  listAnimation,
-}: {
-  tracks: TrackList;
-  player: AudioPlayer;
-  listAnimation: ListAnimation;
-}) {
+function TrackListBody({ tracks, player, listAnimation }: PlayerBodyProps) {
   const [trackLoader] = useState(() => new TrackLoader(new TrackContentSource(tracks)));
   const [artworkLoader] = useState(() => new ArtworkLoader());
   const current = useStore(player.current);

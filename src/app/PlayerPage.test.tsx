@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { AudioPlayerPageConfig } from "../core/config/types";
+import { setDebugPrintHook } from "../core/devLog";
+import { PlayerRegistry } from "../audio/engine/PlayerRegistry";
+import { useFakePlayers } from "../audio/player/fixtures/fakePlayer";
+import { AboutAction } from "../pages/actions/aboutAction";
+import { AppBarActions } from "../pages/appBar/AppBarActions";
+import { deviceInfo } from "../platform/deviceInfo";
+import { ringtoneSetter, type RingtoneSetter } from "../platform/ringtoneSetter";
+import { setAsActionsFor } from "../ringtone/setAsActions";
+import { renderView, testAppConfig } from "../test/render";
+import { PlayerPage } from "./PlayerPage";
+
+function shippedPlayerPage(): AudioPlayerPageConfig {
+  const page = testAppConfig().pages.find((entry) => entry.kind === "audioPlayer")?.page;
+  if (page?.kind !== "audioPlayer") throw new Error("no player page in the configuration");
+  return page;
+}
+
+/** A setter that records which file each of its operations was given. */
+function recordingSetter(): string[][] {
+  const calls: string[][] = [];
+  const op = (name: string) => async (source: string) => (calls.push([name, source]), "success");
+  const setter: RingtoneSetter = {
+    setRingtoneFromAsset: op("ringtone"),
+    setNotificationFromAsset: op("notification"),
+    setAlarmFromAsset: op("alarm"),
+    setRingtoneFromNetwork: op("ringtone from network"),
+    setNotificationFromNetwork: op("notification from network"),
+    setAlarmFromNetwork: op("alarm from network"),
+  };
+  ringtoneSetter.set(setter);
+  return calls;
+}
+
+const player = () => PlayerRegistry.instance().playerWithId(shippedPlayerPage().route);
+
+beforeEach(async () => {
+  setDebugPrintHook(() => {});
+  // No track files here: every cover read finds nothing.
+  vi.stubGlobal("fetch", async () => new Response(null, { status: 404 }));
+  deviceInfo.set({ androidBuild: async () => null });
+  await useFakePlayers();
+});
+
+afterEach(async () => {
+  vi.unstubAllGlobals();
+  deviceInfo.reset();
+  ringtoneSetter.reset();
+  await PlayerRegistry.resetForTests();
+});
+
+describe("player page", () => {
+  it("frames the player body, with the set-as action in front of the page's own actions", async () => {
+    const page = shippedPlayerPage();
+    renderView(<PlayerPage page={page} />, { route: page.route });
+    const frame = screen.getByTestId("page-frame");
+    expect(
+      await within(frame).findByText("Yellow Headed Sound", { selector: "[data-testid=track-title]" }),
+    ).toBeInTheDocument();
+    const names = within(within(frame).getByRole("banner"))
+      .getAllByRole("button")
+      .map((button) => button.getAttribute("aria-label"));
+    expect(names).toEqual(["Set as...", "About"]);
+  });
+
+  it("sets the item the page's player has current", async () => {
+    const calls = recordingSetter();
+    const page = shippedPlayerPage();
+    renderView(<PlayerPage page={page} />, { route: page.route });
+    await screen.findByText("Yellow Headed Sound", { selector: "[data-testid=track-title]" });
+    await act(() => player().playlistPlayAtIndex(3));
+    const current = player().current.value?.item.path;
+
+    await userEvent.click(screen.getByRole("button", { name: "Set as..." }));
+    await userEvent.click(await screen.findByRole("menuitem", { name: "Set as notification" }));
+    expect(await screen.findByRole("status")).toHaveTextContent("Notification set");
+    expect(calls).toEqual([["notification", current]]);
+    expect(current).toMatch(/\.mp3$/);
+  });
+
+  it("runs the set-as entry from the app bar's real overflow menu, nested menu and all", async () => {
+    const calls = recordingSetter();
+    await player().open({ audios: [{ path: "a.mp3", type: "asset", cached: false, metas: { id: "1" } }] });
+    const [setAs] = setAsActionsFor(shippedPlayerPage(), player());
+    if (!setAs) throw new Error("no set-as action");
+    const others = ["a", "b", "c"].map((id) => ({ ...AboutAction, id }));
+    renderView(<AppBarActions actions={[...others.slice(0, 2), setAs, ...others.slice(2)]} />);
+    await userEvent.click(screen.getByRole("button", { name: "More options" }));
+    await userEvent.click(await screen.findByRole("menuitem", { name: "Set as..." }));
+    await userEvent.click(await screen.findByRole("menuitem", { name: "Set as alarm" }));
+    await screen.findByText("Alarm set");
+    await waitFor(() => expect(screen.queryAllByRole("menu")).toHaveLength(0));
+    expect(calls).toEqual([["alarm", "a.mp3"]]);
+  });
+});
