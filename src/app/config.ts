@@ -4,17 +4,22 @@ import type {
   AppConfig,
   AudioPlayerPageConfig,
   CardConfig,
-  CardFrame,
   DashboardPageConfig,
   HtmlPageConfig,
-  IconStyle,
   LinkCard,
   PageCard,
   PageEntry,
-  TextStyleSpec,
 } from "../core/config/types";
 import { deriveTheme } from "../core/theme/derive";
-import type { ColorSchemeSpec, PageTheme, ThemeSpec, TypeScale } from "../core/theme/types";
+import type {
+  CardFrame,
+  ColorSchemeSpec,
+  IconStyle,
+  PageTheme,
+  TextStyleSpec,
+  ThemeSpec,
+  TypeScale,
+} from "../core/theme/types";
 import { AboutAction } from "../pages/actions/aboutAction";
 import content from "./content.json";
 import { readSettings, type AppSettings } from "./settings";

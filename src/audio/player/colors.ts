@@ -1,5 +1,4 @@
-import type { Argb } from "../../core/config/types";
-import type { PageTheme } from "../../core/theme/types";
+import type { Argb, PageTheme } from "../../core/theme/types";
 
 /** The toolkit's highlight colours of its dark and light themes. */
 const DARK_HIGHLIGHT: Argb = 0x40cccccc;

@@ -1,22 +1,5 @@
 import type { ComponentType } from "react";
-import type { PageTheme } from "../theme/types";
-
-/** Colour as 0xAARRGGBB. */
-export type Argb = number;
-
-export interface TextStyleSpec {
-  readonly fontFamily?: string;
-  readonly fontSize?: number;
-  readonly fontWeight?: number;
-  readonly fontStyle?: "normal" | "italic";
-  readonly color?: Argb;
-}
-
-export interface IconStyle {
-  readonly color: Argb;
-  readonly opacity: number;
-  readonly size: number;
-}
+import type { Argb, CardFrame, IconStyle, PageTheme, TextStyleSpec } from "../theme/types";
 
 export type IconFamily = "FontAwesome5_Solid" | "FontAwesome5" | "MaterialIcons";
 
@@ -24,17 +7,6 @@ export interface IconRef {
   readonly codePoint: number;
   readonly fontFamily: IconFamily;
   readonly matchTextDirection: boolean;
-}
-
-export interface BorderSide {
-  readonly color: Argb;
-  readonly width: number;
-  readonly style: "solid" | "none";
-}
-
-export interface CardFrame {
-  readonly radius: number;
-  readonly side: BorderSide;
 }
 
 /** Left, top, right, bottom. */

@@ -2,7 +2,8 @@ import { createElement } from "react";
 import { GlobalStyles } from "@mui/material";
 import faSolidUrl from "@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url";
 import faRegularUrl from "@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2?url";
-import type { IconRef, IconStyle } from "../config/types";
+import type { IconRef } from "../config/types";
+import type { IconStyle } from "../theme/types";
 import { css } from "../theme/color";
 import { materialIconFor } from "./materialIcons";
 

@@ -1,4 +1,4 @@
-import type { Argb } from "../config/types";
+import type { Argb } from "./types";
 
 export function alphaOf(color: Argb): number {
   return (color >>> 24) & 0xff;

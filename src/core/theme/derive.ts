@@ -1,7 +1,14 @@
-import type { IconStyle, TextStyleSpec } from "../config/types";
 import { relativeLuminance, withAlpha } from "./color";
-import { TYPE_ROLES, type Brightness, type PageTheme, type ThemeSpec, type TypeScale } from "./types";
-import type { Argb } from "../config/types";
+import {
+  TYPE_ROLES,
+  type Argb,
+  type Brightness,
+  type IconStyle,
+  type PageTheme,
+  type TextStyleSpec,
+  type ThemeSpec,
+  type TypeScale,
+} from "./types";
 
 // Above this the colour counts as light; the square sits between the contrast ratios of white and black text.
 const LIGHT_THRESHOLD = 0.15;

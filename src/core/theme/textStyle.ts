@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import type { TextStyleSpec } from "../config/types";
+import type { TextStyleSpec } from "./types";
 import { css } from "./color";
 import { resolveFontFamily } from "./fonts";
 

@@ -1,4 +1,30 @@
-import type { Argb, CardFrame, IconStyle, TextStyleSpec } from "../config/types";
+/** Colour as 0xAARRGGBB. */
+export type Argb = number;
+
+export interface TextStyleSpec {
+  readonly fontFamily?: string;
+  readonly fontSize?: number;
+  readonly fontWeight?: number;
+  readonly fontStyle?: "normal" | "italic";
+  readonly color?: Argb;
+}
+
+export interface IconStyle {
+  readonly color: Argb;
+  readonly opacity: number;
+  readonly size: number;
+}
+
+export interface BorderSide {
+  readonly color: Argb;
+  readonly width: number;
+  readonly style: "solid" | "none";
+}
+
+export interface CardFrame {
+  readonly radius: number;
+  readonly side: BorderSide;
+}
 
 export type Brightness = "dark" | "light";
 

@@ -1,7 +1,8 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { useTheme } from "@mui/material/styles";
-import type { AboutPageConfig, TextStyleSpec } from "../../core/config/types";
+import type { AboutPageConfig } from "../../core/config/types";
+import type { TextStyleSpec } from "../../core/theme/types";
 import { useAppConfig } from "../../core/config/context";
 import { css } from "../../core/theme/color";
 import { textStyleCss } from "../../core/theme/textStyle";

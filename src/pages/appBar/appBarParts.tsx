@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
-import type { IconStyle, PageAction, TextStyleSpec } from "../../core/config/types";
+import type { PageAction } from "../../core/config/types";
 import { useBackHandler } from "../../core/navigation/NavigatorView";
 import { css, isOpaque } from "../../core/theme/color";
 import { mergeTextStyles, textStyleCss } from "../../core/theme/textStyle";
-import type { PageTheme } from "../../core/theme/types";
+import type { IconStyle, PageTheme, TextStyleSpec } from "../../core/theme/types";
 import type { SearchBarController } from "../search/searchBarController";
 import { SearchOverlay } from "../search/SearchOverlay";
 import { AppBarActions } from "./AppBarActions";

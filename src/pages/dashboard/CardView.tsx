@@ -2,16 +2,11 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import { useTheme } from "@mui/material/styles";
-import {
-  CARD_COLOR,
-  CARD_TEXT_AREA_COLOR,
-  type CardConfig,
-  type TextStyleSpec,
-} from "../../core/config/types";
+import { CARD_COLOR, CARD_TEXT_AREA_COLOR, type CardConfig } from "../../core/config/types";
 import { useRouteNavigator } from "../../core/navigation/NavigatorView";
 import { css } from "../../core/theme/color";
 import { mergeTextStyles, textStyleCss } from "../../core/theme/textStyle";
-import type { PageTheme, TypeRole } from "../../core/theme/types";
+import type { PageTheme, TextStyleSpec, TypeRole } from "../../core/theme/types";
 import { AdRegistry } from "../../ads/adRegistry";
 import { launchExternalUrl } from "../launch/launchExternalUrl";
 

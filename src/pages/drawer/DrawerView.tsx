@@ -3,7 +3,7 @@ import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import { useTheme } from "@mui/material/styles";
-import type { DrawerDivider, DrawerPageItem, IconRef, IconStyle } from "../../core/config/types";
+import type { DrawerDivider, DrawerPageItem, IconRef } from "../../core/config/types";
 import { useAppConfig } from "../../core/config/context";
 import { ABOUT_ROUTE } from "../../core/config/routes";
 import { ConfigIcon } from "../../core/icons/ConfigIcon";
@@ -11,7 +11,7 @@ import { ABOUT_ICON } from "../../core/icons/fixedIcons";
 import { useRouteNavigator } from "../../core/navigation/NavigatorView";
 import { css, withAlpha } from "../../core/theme/color";
 import { textStyleCss } from "../../core/theme/textStyle";
-import type { PageTheme } from "../../core/theme/types";
+import type { IconStyle, PageTheme } from "../../core/theme/types";
 import { AdRegistry } from "../../ads/adRegistry";
 
 const DRAWER_WIDTH = 304;
