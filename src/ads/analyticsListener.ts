@@ -1,4 +1,4 @@
-import { Preferences } from "@capacitor/preferences";
+import { preferences } from "../platform/preferences";
 import type { AdManager } from "./adRegistry";
 
 const ENABLED_KEY = "FIREBASE_ANALYTICS_ENABLED";
@@ -15,14 +15,12 @@ export class AnalyticsListener implements AdManager {
     AnalyticsListener.#instance = undefined;
   }
 
-  /** True while the stored flag is being read and when it was never stored. */
-  enabled = true;
-
   private constructor() {
-    Preferences.get({ key: ENABLED_KEY })
-      .then(({ value }) => {
-        if (value !== null) this.enabled = value === "true";
-      })
+    // The analytics switch is read in the background at creation, as start-up expects. No manager acts on
+    // it, so the answer is not kept; a failed read must not surface as an uncaught error.
+    preferences
+      .get()
+      .get(ENABLED_KEY)
       .catch(() => {});
   }
 
