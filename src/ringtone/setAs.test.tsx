@@ -8,7 +8,6 @@ import { css } from "../core/theme/color";
 import { Store } from "../core/store";
 import type { AudioItem, AudioItemType } from "../audio/tracks";
 import type { CurrentTrack } from "../audio/engine/types";
-import { muiThemeFor } from "../core/theme/mui";
 import type { SnackbarRequest } from "../core/ui/snackbar";
 import { deviceInfo, type AndroidBuildInfo } from "../platform/deviceInfo";
 import { PlatformError } from "../platform/platformError";
@@ -347,19 +346,11 @@ describe("set-as flow", () => {
     expect(text.style.fontSize).toBe(`${testAppConfig().theme.textStyles.subtitle1.fontSize}px`);
 
     const shown: SnackbarRequest[] = [];
-    const context: SetAsContext = {
+    showSetAsError({
       snackbar: { show: (request) => shown.push(request) },
       dialogs: { open: () => () => {} },
-      theme: () => muiThemeFor(testAppConfig().theme),
-    };
-    showSetAsError(context, context.theme());
-    expect(shown).toEqual([
-      expect.objectContaining({
-        message: "Error. Something went wrong",
-        durationMs: 4000,
-        background: css(scheme.error),
-      }),
-    ]);
+    });
+    expect(shown).toEqual([{ message: "Error. Something went wrong", durationMs: 4000, tone: "error" }]);
   });
 
   it("a failing device query is left to the app's handler and shows nothing", async () => {
@@ -369,7 +360,6 @@ describe("set-as flow", () => {
     const context: SetAsContext = {
       snackbar: { show },
       dialogs: { open: vi.fn(() => () => {}) },
-      theme: () => muiThemeFor(testAppConfig().theme),
     };
     await expect(requestSetAs(context, fakePlayer(), "ringtone")).rejects.toThrow("device gone");
     expect(show).not.toHaveBeenCalled();

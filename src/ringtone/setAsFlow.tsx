@@ -5,12 +5,11 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
-import { ThemeProvider, useTheme, type Theme } from "@mui/material/styles";
 import { devLog } from "../core/devLog";
 import type { AudioPlayer } from "../audio/engine/AudioPlayer";
 import { css } from "../core/theme/color";
 import { useDialogs, type DialogControls, type DialogHost } from "../core/ui/dialog";
-import { errorSnackbar, useSnackbar, type SnackbarHost } from "../core/ui/snackbar";
+import { useSnackbar, type SnackbarHost } from "../core/ui/snackbar";
 import { deviceInfo } from "../platform/deviceInfo";
 import { PlatformError } from "../platform/platformError";
 import { ringtoneSetter, SET_SAVED, SET_SUCCESS, type RingtoneSetter } from "../platform/ringtoneSetter";
@@ -33,16 +32,13 @@ export type SetAsPlayer = Pick<AudioPlayer, "current">;
 export interface SetAsContext {
   readonly snackbar: SnackbarHost;
   readonly dialogs: DialogHost;
-  /** The control's theme. */
-  readonly theme: () => Theme;
 }
 
 /** The run context of the calling control; stays usable after the control unmounts. */
 export function useSetAsContext(): SetAsContext {
   const snackbar = useSnackbar();
   const dialogs = useDialogs();
-  const theme = useTheme();
-  return useMemo(() => ({ snackbar, dialogs, theme: () => theme }), [snackbar, dialogs, theme]);
+  return useMemo(() => ({ snackbar, dialogs }), [snackbar, dialogs]);
 }
 
 /**
@@ -58,11 +54,8 @@ export async function requestSetAs(
   // A fresh query each run; the web has no Android build and no version to check.
   const build = await deviceInfo.get().androidBuild();
   if (build && build.sdkLevel < MIN_SET_AS_SDK_LEVEL) {
-    const theme = context.theme();
     context.dialogs.open((controls) => (
-      <ThemeProvider theme={theme}>
-        <IncompatibleVersionDialog noun={noun} release={build.release} controls={controls} />
-      </ThemeProvider>
+      <IncompatibleVersionDialog noun={noun} release={build.release} controls={controls} />
     ));
     return;
   }
@@ -125,7 +118,6 @@ export async function performSetAs(
   player: SetAsPlayer,
   kind: RingtoneKind,
 ): Promise<void> {
-  const theme = context.theme();
   let result: string | undefined;
   try {
     // No current item is a failure like a source that cannot be set.
@@ -143,19 +135,19 @@ export async function performSetAs(
         durationMs: SNACKBAR_MS,
       });
     } else {
-      showSetAsError(context, theme);
+      showSetAsError(context);
       devLog("Ringtone not set. setRingtone() result: " + (result ?? "null"));
     }
   } catch (error) {
     const native = error instanceof PlatformError;
     // The native side guides the user to the permission itself.
     if (native && error.message.includes(WRITE_SETTINGS_DENIED)) return;
-    showSetAsError(context, theme);
+    showSetAsError(context);
     devLog("Ringtone set exception: " + (native ? error.message : String(error)));
   }
 }
 
-/** The failure snack bar, in the scheme's error colours. */
-export function showSetAsError(context: SetAsContext, theme: Theme): void {
-  context.snackbar.show(errorSnackbar(theme.page, SET_AS_ERROR_MESSAGE, SNACKBAR_MS));
+/** The failure snack bar, in the page's error colours. */
+export function showSetAsError(context: SetAsContext): void {
+  context.snackbar.show({ message: SET_AS_ERROR_MESSAGE, durationMs: SNACKBAR_MS, tone: "error" });
 }

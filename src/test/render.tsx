@@ -6,6 +6,7 @@ import { AppConfigContext } from "../core/config/context";
 import { RouteNavigator } from "../core/navigation/navigator";
 import { NavigatorProvider, NavigatorView, type RouteTable } from "../core/navigation/NavigatorView";
 import { muiThemeFor } from "../core/theme/mui";
+import { PageHosts } from "../core/ui/PageHosts";
 import { buildAppConfig } from "../app/config";
 
 export interface RenderViewOptions {
@@ -44,7 +45,8 @@ export function renderView(ui: ReactNode, options: RenderViewOptions = {}): Rend
     table.set(name, () => <div data-testid={`page ${name}`} />);
   }
   for (const [name, build] of Object.entries(options.routes ?? {})) table.set(name, build);
-  table.set(route, () => ui);
+  // A view mounted alone still finds the snack-bar and dialog hosts a page shell would give it.
+  table.set(route, () => <PageHosts>{ui}</PageHosts>);
   const routes: RouteTable = table;
   const result = render(
     <AppConfigContext.Provider value={config}>

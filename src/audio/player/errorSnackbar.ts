@@ -1,6 +1,5 @@
 import { useCallback } from "react";
-import { useTheme } from "@mui/material/styles";
-import { errorSnackbar, useSnackbar } from "../../core/ui/snackbar";
+import { useSnackbar } from "../../core/ui/snackbar";
 
 export const LOAD_ERROR_MESSAGE = "An error has occurred while loading audio";
 export const PLAY_ERROR_MESSAGE = "An error has occurred while trying to play audio";
@@ -9,9 +8,8 @@ export const ERROR_SNACKBAR_MS = 2000;
 /** Shows a player error: the message in the Subtitle 1 style, on-error on error, for 2 seconds. */
 export function useErrorSnackbar(): (message: string) => void {
   const snackbar = useSnackbar();
-  const theme = useTheme().page;
   return useCallback(
-    (message: string) => snackbar.show(errorSnackbar(theme, message, ERROR_SNACKBAR_MS)),
-    [snackbar, theme],
+    (message: string) => snackbar.show({ message, durationMs: ERROR_SNACKBAR_MS, tone: "error" }),
+    [snackbar],
   );
 }

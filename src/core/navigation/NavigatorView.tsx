@@ -1,8 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import type { BackHandler, RouteNavigator, RouteEntry } from "./navigator";
-import { SnackbarProvider } from "../ui/snackbar";
-import { DialogProvider } from "../ui/dialog";
 import { useStore } from "../useStore";
 
 /** Route name to page builder. */
@@ -115,10 +113,7 @@ function RoutePane({
           },
         }}
       >
-        {/* Each page has its own snack bar and dialog hosts. */}
-        <SnackbarProvider>
-          <DialogProvider>{children}</DialogProvider>
-        </SnackbarProvider>
+        {children}
       </Box>
     </RouteContext.Provider>
   );

@@ -18,10 +18,7 @@ export interface DialogControls {
 }
 
 export interface DialogHost {
-  /**
-   * Shows a dialog on top of the page until it closes. It is rendered outside the caller's theme, so
-   * callers wrap it in the theme they want. Answers a function that closes it.
-   */
+  /** Shows a dialog on top of the page, in the page's theme, until it closes. Answers a function that closes it. */
   open(render: (controls: DialogControls) => ReactNode): () => void;
 }
 

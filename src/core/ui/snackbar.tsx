@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from "react";
 import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
-import type { CSSProperties } from "react";
+import { useTheme } from "@mui/material/styles";
 import type { PageTheme } from "../theme/types";
 import { css } from "../theme/color";
 import { textStyleCss } from "../theme/textStyle";
@@ -9,17 +9,13 @@ import { textStyleCss } from "../theme/textStyle";
 export interface SnackbarRequest {
   readonly message: string;
   readonly durationMs: number;
-  /** CSS colour of the bar; the theme's default snack bar colour when absent. */
-  readonly background?: string;
-  /** Text style of the message. */
-  readonly textStyle?: CSSProperties;
+  /** An error shows in the page theme's error colours; anything else in the theme's default bar. */
+  readonly tone?: "error";
 }
 
-/** An error snack bar: the message in the Subtitle 1 style in the on-error colour, on the error colour. */
-export function errorSnackbar(theme: PageTheme, message: string, durationMs: number): SnackbarRequest {
+/** The error look: the message in the Subtitle 1 style in the on-error colour, on the error colour. */
+function errorLook(theme: PageTheme) {
   return {
-    message,
-    durationMs,
     background: css(theme.colorScheme.error),
     textStyle: textStyleCss({ ...theme.textStyles.subtitle1, color: theme.colorScheme.onError }),
   };
@@ -43,8 +39,12 @@ interface Queued extends SnackbarRequest {
   readonly id: number;
 }
 
-/** One host per page: snack bars queue and show one at a time, at the bottom of the page. */
+/**
+ * One host per page, inside the page's theme: snack bars queue and show one at a time, at the bottom of
+ * the page.
+ */
 export function SnackbarProvider({ children }: { children: ReactNode }) {
+  const pageTheme = useTheme().page;
   const [queue, setQueue] = useState<readonly Queued[]>([]);
   const [open, setOpen] = useState(true);
   const nextId = useRef(1);
@@ -55,6 +55,7 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
   }, []);
   const host = useMemo<SnackbarHost>(() => ({ show }), [show]);
   const current = queue[0];
+  const look = current?.tone === "error" ? errorLook(pageTheme) : undefined;
 
   return (
     <SnackbarContext.Provider value={host}>
@@ -80,8 +81,8 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
         >
           <SnackbarContent
             role="status"
-            message={<span style={current.textStyle}>{current.message}</span>}
-            sx={{ width: "100%", ...(current.background ? { backgroundColor: current.background } : {}) }}
+            message={<span style={look?.textStyle}>{current.message}</span>}
+            sx={{ width: "100%", ...(look ? { backgroundColor: look.background } : {}) }}
           />
         </Snackbar>
       )}

@@ -9,7 +9,7 @@ import { SearchResultsList } from "../search/SearchResultsList";
 import { CardGrid } from "./CardGrid";
 import { CollapsingSearchAppBar } from "./CollapsingSearchAppBar";
 import { resolveCards } from "./resolveCards";
-import { CrossFadeLayer } from "../frame/frameParts";
+import { CrossFadeLayer } from "../frame/CrossFadeLayer";
 
 // Both sides of the cross-fade stand in one grid cell, so the taller one sets the height.
 const SAME_CELL = { gridArea: "1 / 1", minWidth: 0, minHeight: 0 } as const;

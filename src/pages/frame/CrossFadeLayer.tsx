@@ -1,26 +1,8 @@
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
-import type { PageConfig } from "../../core/config/types";
-import { css } from "../../core/theme/color";
-import type { PageTheme } from "../../core/theme/types";
 
-/** Frame pieces shared by the page frame and the dashboard's own frame. */
-
-export const CROSS_FADE_MS = 200;
-
-/** The scaffold colour with the page's picture over it, scaled to cover. */
-export function pageBackgroundSx(theme: PageTheme, page: PageConfig) {
-  return {
-    backgroundColor: css(theme.scaffoldBackground),
-    ...(page.backgroundImage && {
-      backgroundImage: `url("${page.backgroundImage}")`,
-      backgroundSize: "cover",
-      backgroundPosition: "center",
-      backgroundRepeat: "no-repeat",
-    }),
-  };
-}
+const CROSS_FADE_MS = 200;
 
 /**
  * One side of a cross-fade between a page body and its search results. The hidden side stays mounted,
@@ -59,9 +41,4 @@ export function CrossFadeLayer({
       {children}
     </Box>
   );
-}
-
-/** The bottom slot: the banner strip when the page has one, else nothing. */
-export function BottomSlot({ banner }: { banner: ReactNode | null }) {
-  return banner === null ? null : <Box sx={{ flex: "none" }}>{banner}</Box>;
 }
