@@ -159,10 +159,8 @@ export function buildAppConfig(settings: AppSettings = readSettings()): AppConfi
     ...COMMON_AD_FIELDS,
     interstitialAdTypes: ["adMobInterstitial"],
     tracks: { items: tracks },
-    firstFlag: true,
     setAsNotificationEnabled: true,
     setAsAlarmEnabled: true,
-    fourthFlag: true,
   };
 
   const privacy: HtmlPageConfig = {

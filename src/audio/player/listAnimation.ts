@@ -54,11 +54,6 @@ export class ListAnimation extends Store<ListAnimationState> {
     return this.#from + (to - this.#from) * t;
   }
 
-  /** Not fully hidden: shown, or on its way in or out. */
-  get isVisible(): boolean {
-    return this.value.status !== "dismissed";
-  }
-
   forward(): void {
     this.#run("forward");
   }

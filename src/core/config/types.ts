@@ -74,12 +74,8 @@ export interface TrackList {
 export interface AudioPlayerPageConfig extends PageConfigBase {
   readonly kind: "audioPlayer";
   readonly tracks: TrackList;
-  /** Carried by the generated configuration; nothing depends on it. */
-  readonly firstFlag: boolean;
   readonly setAsNotificationEnabled: boolean;
   readonly setAsAlarmEnabled: boolean;
-  /** Carried by the generated configuration; nothing depends on it. */
-  readonly fourthFlag: boolean;
 }
 
 export interface HtmlPageConfig extends PageConfigBase {
