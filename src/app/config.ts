@@ -1,4 +1,5 @@
 import { deepFreeze } from "../core/config/freeze";
+import { ABOUT_ROUTE } from "../core/config/routes";
 import type {
   AboutPageConfig,
   AppConfig,
@@ -30,7 +31,6 @@ const BLACK = 0xff000000;
 const DASHBOARD_ROUTE = "/dashboard_1618763810_02e4a3ea78";
 const PLAYER_ROUTE = "/audioplayer_1618763967_d37cc5a6ea";
 const PRIVACY_ROUTE = "/custompage_1618766598_8f8668737f";
-const ABOUT_ROUTE = "/about";
 
 const COLOR_SCHEME: ColorSchemeSpec = {
   primary: 0xfffff8f8,

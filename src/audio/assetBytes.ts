@@ -1,21 +1,13 @@
-/**
- * Addresses and bytes of the tracks.
- *
- * Offers: `resolveItemUrl(item, base?)` (the address the media element and fetch use) and
- * `readId3v2Bytes(url, fetch?)` (the leading ID3v2 tag of a file, without reading the audio after it).
- */
+import { assetUrl } from "../core/assetUrl";
 import { id3v2TagLength, ID3V2_HEADER_LENGTH } from "./id3v2Header";
 import type { AudioItem } from "./tracks";
 
-/**
- * Asset keys are relative to the web root; the app is built with a relative base, so they are resolved
- * against the document's base address, not the current route.
- */
+/** The address the media element and the tag reader fetch an item from. */
 export function resolveItemUrl(
   item: Pick<AudioItem, "path" | "type">,
   base: string = document.baseURI,
 ): string {
-  return new URL(item.path, base).href;
+  return assetUrl(item.path, base);
 }
 
 export class AssetReadError extends Error {

@@ -1,18 +1,13 @@
-/**
- * Debug printing for developers. Start-up silences it in production builds; the fixed-prefix console
- * lines of the statistics and ad services use `console.log` directly and are not affected.
- */
+// Start-up silences it in production builds; the fixed-prefix console lines of the statistics and ad
+// services go to `console.log` directly and stay.
 let hook: (message: string) => void = (message) => console.debug(message);
 
-export function debugPrint(message: string): void {
+/** Developer log: lines for developers, never shown to users. */
+export function devLog(message: string): void {
   hook(message);
 }
 
+/** Where developer-log lines go; start-up sets a hook that drops them, tests one that records them. */
 export function setDebugPrintHook(next: (message: string) => void): void {
   hook = next;
-}
-
-/** Developer log: lines for developers, never shown to users. Goes through the debug-print hook. */
-export function devLog(message: string): void {
-  debugPrint(message);
 }

@@ -1,5 +1,6 @@
 import { CapacitorHttp, registerPlugin } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
+import { assetUrl } from "../core/assetUrl";
 import { nativeCall } from "./platformError";
 import { isNativeAndroid } from "./runtime";
 import { createSlot } from "./slot";
@@ -83,10 +84,6 @@ export function downloadFileName(source: string, title: string | undefined): str
   if (!trimmed) return fileName;
   const extension = /\.[a-z0-9]{1,5}$/i.exec(fileName)?.[0] ?? "";
   return safeFileName(trimmed) + extension;
-}
-
-function assetUrl(path: string): string {
-  return new URL(path, document.baseURI).href;
 }
 
 // --- Android ---------------------------------------------------------------------------------------

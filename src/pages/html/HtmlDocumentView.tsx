@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
+import { assetUrl } from "../../core/assetUrl";
 import type { LinkDecision } from "./builderLinks";
 
 export const ERROR_PAGE_ASSET = "assets/error_page.html";
@@ -10,10 +11,6 @@ export interface HtmlDocumentViewProps {
   readonly title: string;
   /** Asked for every link followed inside the document. */
   readonly decide: (url: string | null) => LinkDecision;
-}
-
-function assetUrl(path: string): string {
-  return new URL(path, document.baseURI).href;
 }
 
 /** Opens the asset, or the local error page when it cannot be loaded. */
