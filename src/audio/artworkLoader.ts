@@ -1,9 +1,4 @@
-/**
- * The cover picture of the current item, for the player page and the media notification.
- *
- * Offers: `ArtworkLoader` (a `Store<ArtworkState>` with `loadFor(item)`), the states `ArtworkLoading`,
- * `ArtworkReady { info }` (info: path, artwork) and `ArtworkNone`.
- */
+/** The cover picture of the current item, for the player page and the media notification. */
 import type { TrackInfo } from "../core/config/types";
 import { devLog } from "../core/devLog";
 import { Store } from "../core/store";

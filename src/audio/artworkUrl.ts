@@ -1,9 +1,8 @@
 /**
  * Object URLs for cover pictures, made one at a time and revoked when replaced, so covers do not pile
  * up in memory as tracks change.
- *
- * Offers: `imageMimeType(bytes)` and `ArtworkUrl` (`set(bytes) => url`, `url`, `type`, `clear()`).
  */
+
 /** The image type from the data's signature; ID3 pictures are nearly always JPEG or PNG. */
 export function imageMimeType(bytes: Uint8Array): string | undefined {
   const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);

@@ -1,8 +1,6 @@
 /**
  * The cover picture embedded in an MP3's ID3v2 tag. Pure and free of DOM use, so it runs in the artwork
  * worker and in Node tests alike.
- *
- * Offers: `extractPicture(bytes)` and `isCompleteImage(data)`.
  */
 import { parseBuffer, type IAudioMetadata } from "music-metadata";
 import type { TrackInfo } from "../core/config/types";

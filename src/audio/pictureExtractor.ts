@@ -1,9 +1,4 @@
-/**
- * The UI side of the artwork worker.
- *
- * Offers: the `PictureExtractor` interface (`extract(bytes) => Promise<Uint8Array | undefined>`),
- * `WorkerPictureExtractor` (one lazily started worker shared by all callers) and `sharedPictureExtractor()`.
- */
+/** The UI side of the artwork worker: one worker, started on first use and shared by all callers. */
 import { devLog } from "../core/devLog";
 import type { ExtractReply, ExtractRequest } from "./artworkProtocol";
 

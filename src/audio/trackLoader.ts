@@ -1,10 +1,4 @@
-/**
- * Loads a page's tracks into playable items and says how it went.
- *
- * Offers: `TrackLoader` (a `Store<TrackLoaderState>` with `load()`),
- * the states `TracksIdle`, `TracksLoading`, `TracksLoaded { items }`, `TracksError { title, message }`, and
- * the error texts in `TRACK_ERRORS`.
- */
+/** Loads a page's tracks into playable items and says how it went. */
 import { devLog } from "../core/devLog";
 import { Store } from "../core/store";
 import { NetworkError, type AudioItem, type ContentSource } from "./tracks";

@@ -1,10 +1,4 @@
-/**
- * Track records turned into playable items.
- *
- * Offers: `AudioItem`, `AudioItemType`, `ItemMetas`, `ContentSourceResponse`, the `ContentSource` interface,
- * `TrackContentSource` (`loadItems()`), and the error classes `NetworkError` and `FormatError` that
- * `TrackLoader` tells apart.
- */
+/** Track records turned into playable items. */
 import type { Track, TrackList } from "../core/config/types";
 import { networkAudioCacheable } from "../platform/audioCache";
 

@@ -1,6 +1,7 @@
 import type { Argb, PageTheme } from "../../core/theme/types";
 
-/** The toolkit's highlight colours of its dark and light themes. */
+// Page themes carry no highlight colour, so the list toggle's is fixed per brightness: a light veil on a
+// dark theme, a grey one on a light theme.
 const DARK_HIGHLIGHT: Argb = 0x40cccccc;
 const LIGHT_HIGHLIGHT: Argb = 0x66bcbcbc;
 

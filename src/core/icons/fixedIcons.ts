@@ -4,7 +4,7 @@ function material(codePoint: number, matchTextDirection = false): IconRef {
   return Object.freeze({ codePoint, fontFamily: "MaterialIcons", matchTextDirection });
 }
 
-/** Icons of the fixed views, by their code points in the toolkit's Material icon font. */
+// The fixed views name their icons by Material code point; `materialIcons` draws each as an SVG icon.
 export const ABOUT_ICON = material(0xe7da);
 export const SEARCH_CLOSE_ICON = material(0xe5a8, true);
 export const SEARCH_SUBMIT_ICON = material(0xe9b4);

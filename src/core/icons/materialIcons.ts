@@ -15,8 +15,8 @@ import Alarm from "@mui/icons-material/Alarm";
 import HelpOutline from "@mui/icons-material/HelpOutlineOutlined";
 
 /**
- * The toolkit's Material code points used by the fixed views, as named SVG icons. The web Material
- * Icons font numbers its glyphs differently, so the code points cannot be drawn from a font.
+ * The fixed views' Material code points, as named SVG icons. The web Material Icons font numbers its
+ * glyphs differently, so the code points cannot be drawn from a font.
  */
 export const MATERIAL_ICONS: ReadonlyMap<number, typeof SvgIcon> = new Map<number, typeof SvgIcon>([
   [0xe7da, InfoOutlined],

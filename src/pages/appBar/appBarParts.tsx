@@ -9,7 +9,7 @@ import type { SearchBarController } from "../search/searchBarController";
 import { SearchOverlay } from "../search/SearchOverlay";
 import { AppBarActions } from "./AppBarActions";
 
-/** Pieces both app bars share: the fixed one of the page frame and the dashboard's collapsing one. */
+// Shared by the page frame's fixed app bar and the dashboard's collapsing one.
 
 export const TOOLBAR_HEIGHT = 56;
 export const STATUS_BAR = "env(safe-area-inset-top, 0px)";
@@ -36,7 +36,8 @@ export interface AppBarLook {
 export function appBarLook(theme: PageTheme): AppBarLook {
   const color = appBarColor(theme);
   const iconStyle = theme.appBar?.iconStyle ?? theme.primaryIconStyle;
-  // The toolkit lightens an elevated surface-coloured bar in a dark theme, and only that.
+  // A dark theme shows elevation by lightening, but only on a bar in the surface colour: a bar with a
+  // colour of its own keeps it exactly.
   const overlay = theme.elevationOverlay && color === theme.colorScheme.surface;
   return {
     color,
