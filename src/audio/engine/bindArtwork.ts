@@ -1,9 +1,6 @@
 /**
- * Keeps a player's notification cover in step with its current item, through an `ArtworkLoader`.
- *
- * Offers: `bindArtwork(player, loader) => unbind`. It calls `loader.loadFor` on each change of item and hands
- * every result to `player.setArtwork`; a page that binds its own loader this way must not also call
- * `loadFor` itself.
+ * Keeps a player's notification cover in step with its current item, through an `ArtworkLoader`. The
+ * binding asks the loader on each change of item, so a page that binds its loader must not ask it too.
  */
 import type { Unsubscribe } from "../../core/store";
 import type { ArtworkLoader } from "../artworkLoader";
