@@ -3,10 +3,7 @@ import { id3v2TagLength, ID3V2_HEADER_LENGTH } from "./id3v2Header";
 import type { AudioItem } from "./tracks";
 
 /** The address the media element and the tag reader fetch an item from. */
-export function resolveItemUrl(
-  item: Pick<AudioItem, "path" | "type">,
-  base: string = document.baseURI,
-): string {
+export function resolveItemUrl(item: Pick<AudioItem, "path" | "type">, base?: string): string {
   return assetUrl(item.path, base);
 }
 
