@@ -117,19 +117,45 @@ describe("pictures and pages", () => {
 });
 
 describe("artwork-reader fixtures", () => {
+  const pictures = readdirSync(join(root, "src/audio/fixtures"))
+    .filter((name) => name.endsWith(".jpg"))
+    .map((name) => [name, readFileSync(fixture(name))] as const);
+  /** The fixture picture with exactly these bytes, or "other bytes". */
+  const pictureName = (data: Uint8Array) =>
+    pictures.find(([, bytes]) => Buffer.compare(bytes, data) === 0)?.[0] ?? "other bytes";
+
+  it.each(pictures)("%s is a JPEG of the size its name gives", (name, bytes) => {
+    expect(name).toContain(jpegSize(bytes));
+  });
+
+  // What the tag reader makes of each file by itself; the artwork reader must do better where it errs.
   it.each([
     ["no-tag.mp3", [], []],
     ["id3v1-only.mp3", ["ID3v1"], []],
     ["id3v23-no-picture.mp3", ["ID3v2.3"], []],
     // The first picture is not the front cover, so a reader that prefers covers picks the wrong one.
-    ["id3v23-two-pictures.mp3", ["ID3v2.3"], ["Other 32x32", "Cover (front) 64x48"]],
-    ["id3v23-bad-frame-size.mp3", ["ID3v2.3"], ["Cover (front) 32x32"]],
-    ["id3v22-picture.mp3", ["ID3v2.2"], ["Cover (front) 40x40"]],
-    ["id3v24-picture.mp3", ["ID3v2.4"], ["Cover (front) 48x48"]],
-  ])("%s has tags %j and pictures %j", async (name, tags, pictures) => {
+    ["id3v23-two-pictures.mp3", ["ID3v2.3"], ["Other red-32x32.jpg", "Cover (front) blue-64x48.jpg"]],
+    ["id3v23-bad-frame-size.mp3", ["ID3v2.3"], ["Cover (front) red-32x32.jpg"]],
+    ["id3v22-picture.mp3", ["ID3v2.2"], ["Cover (front) green-40x40.jpg"]],
+    ["id3v24-picture.mp3", ["ID3v2.4"], ["Cover (front) purple-48x48.jpg"]],
+    // It reads unsynchronised bytes as they stand and mistakes the extended headers' lengths.
+    ["id3v22-unsynchronised.mp3", ["ID3v2.2"], ["Cover (front) other bytes"]],
+    ["id3v23-unsynchronised.mp3", ["ID3v2.3"], ["Cover (front) other bytes"]],
+    ["id3v23-extended-header.mp3", [], []],
+    ["id3v24-extended-header.mp3", [], []],
+    // It neither skips group bytes nor inflates, and hands out encrypted bytes as a picture.
+    ["id3v23-grouped.mp3", ["ID3v2.3"], []],
+    ["id3v24-grouped.mp3", ["ID3v2.4"], []],
+    ["id3v23-compressed.mp3", ["ID3v2.3"], []],
+    ["id3v24-compressed.mp3", ["ID3v2.4"], ["undefined other bytes"]],
+    ["id3v24-all-frame-flags.mp3", ["ID3v2.4"], ["undefined other bytes"]],
+    ["id3v23-encrypted.mp3", ["ID3v2.3"], ["Other other bytes", "Other red-32x32.jpg"]],
+    // A 2.4 frame's own unsynchronisation and data-length indicator it does handle.
+    ["id3v24-unsynchronised-frame.mp3", ["ID3v2.4"], ["Cover (front) orange-56x56.jpg"]],
+  ])("%s has tags %j and pictures %j", async (name, tags, expected) => {
     const meta = await parseFile(fixture(name));
     expect(Object.keys(meta.native)).toEqual(tags);
-    expect((meta.common.picture ?? []).map((p) => `${p.type} ${jpegSize(p.data)}`)).toEqual(pictures);
+    expect((meta.common.picture ?? []).map((p) => `${p.type} ${pictureName(p.data)}`)).toEqual(expected);
     expect(meta.format.codec).toBe("MPEG 1 Layer 3");
   });
 

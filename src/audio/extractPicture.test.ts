@@ -42,14 +42,20 @@ function encodeText(text: string, encoding: 0 | 1 | 2 | 3): Uint8Array {
   }
 }
 
-function frame(major: Major, id: string, body: Uint8Array): Uint8Array {
+/** `formatFlags` is the second flag byte of versions 2.3 and 2.4. */
+function frame(major: Major, id: string, body: Uint8Array, formatFlags = 0): Uint8Array {
   if (major === 2) return concat(latin1(id.slice(0, 3)), be(body.length, 3), body);
   return concat(
     latin1(id),
     major === 4 ? synchsafe(body.length) : be(body.length, 4),
-    Uint8Array.of(0, 0),
+    Uint8Array.of(0, formatFlags),
     body,
   );
+}
+
+function pictureBody(major: Major, data: Uint8Array, encoding: 0 | 1 | 2 | 3 = 0, description = "Cover") {
+  const head = major === 2 ? latin1("JPG") : concat(latin1("image/jpeg"), Uint8Array.of(0)); // v2.2 has a 3-letter format
+  return concat(Uint8Array.of(encoding), head, Uint8Array.of(3), encodeText(description, encoding), data);
 }
 
 function picture(
@@ -58,12 +64,18 @@ function picture(
   encoding: 0 | 1 | 2 | 3 = 0,
   description = "Cover",
 ): Uint8Array {
-  const head = major === 2 ? latin1("JPG") : concat(latin1("image/jpeg"), Uint8Array.of(0)); // v2.2 has a 3-letter format
-  return frame(
-    major,
-    major === 2 ? "PIC" : "APIC",
-    concat(Uint8Array.of(encoding), head, Uint8Array.of(3), encodeText(description, encoding), data),
-  );
+  return frame(major, major === 2 ? "PIC" : "APIC", pictureBody(major, data, encoding, description));
+}
+
+/** A zero after each 0xFF that precedes 0xE0 and up or a zero. */
+function unsynchronise(data: Uint8Array): Uint8Array {
+  const out: number[] = [];
+  data.forEach((b, i) => {
+    out.push(b);
+    const next = data[i + 1];
+    if (b === 0xff && (next === undefined || next >= 0xe0 || next === 0)) out.push(0);
+  });
+  return Uint8Array.from(out);
 }
 
 function title(major: Major, text: string): Uint8Array {
@@ -74,9 +86,13 @@ function title(major: Major, text: string): Uint8Array {
   );
 }
 
-function tag(major: Major, frames: Uint8Array[], { padding = 16, footer = false } = {}): Uint8Array {
+function tag(
+  major: Major,
+  frames: Uint8Array[],
+  { padding = 16, footer = false, flags: headerFlags = 0 } = {},
+): Uint8Array {
   const body = concat(...frames, new Uint8Array(padding));
-  const flags = footer ? 0x10 : 0;
+  const flags = headerFlags | (footer ? 0x10 : 0);
   const header = concat(latin1("ID3"), Uint8Array.of(major, 0, flags), synchsafe(body.length));
   const foot = footer
     ? concat(latin1("3DI"), Uint8Array.of(major, 0, flags), synchsafe(body.length))
@@ -99,6 +115,8 @@ const jpeg = (seed: number, length = 300) =>
   );
 const A = jpeg(1);
 const B = jpeg(2);
+/** A stand-in JPEG that unsynchronisation changes. */
+const C = concat(A.subarray(0, 10), Uint8Array.of(0xff, 0xe0, 0xff, 0x00, 0xff), A.subarray(10));
 
 describe("extractPicture", () => {
   it.each([
@@ -112,9 +130,14 @@ describe("extractPicture", () => {
     ["two pictures: the first", concat(tag(3, [picture(3, A), picture(3, B)]), audio)],
     ["ID3v2 and ID3v1 in one file", concat(tag(3, [picture(3, A)]), audio, id3v1)],
     ["the first of two consecutive tags", concat(tag(3, [picture(3, A)]), tag(3, [picture(3, B)]), audio)],
-  ])("finds the picture: %s", async (_name, file) => {
+    [
+      "v2.4 whose header marks every frame unsynchronised",
+      concat(tag(4, [frame(4, "APIC", unsynchronise(pictureBody(4, C)))], { flags: 0x80 }), audio),
+      C,
+    ],
+  ])("finds the picture: %s", async (_name, file, expected: Uint8Array = A) => {
     const info = await extractPicture(file);
-    expect(info).toEqual({ artwork: A });
+    expect(info).toEqual({ artwork: expected });
     expect(Object.keys(info ?? {})).toEqual(["artwork"]);
   });
 
@@ -143,6 +166,19 @@ describe("extractPicture", () => {
     ["the header alone", valid.subarray(0, 10)],
     ["an empty file", new Uint8Array()],
     ["random bytes", Uint8Array.from({ length: 4096 }, (_, i) => (i * 2654435761) >>> 24)],
+    ["a v2.2 tag marked compressed", concat(tag(2, [picture(2, A)], { flags: 0x40 }), audio)],
+    [
+      "an extended header longer than the tag",
+      concat(tag(3, [be(5000, 4), picture(3, A)], { flags: 0x40 }), audio),
+    ],
+    [
+      "a compressed first picture that does not inflate",
+      concat(tag(3, [frame(3, "APIC", concat(be(400, 4), B), 0x80), picture(3, A)]), audio),
+    ],
+    [
+      "an encrypted first picture in v2.4",
+      concat(tag(4, [frame(4, "APIC", concat(Uint8Array.of(0x80), B), 0x04), picture(4, A)]), audio),
+    ],
     [
       "ID3 followed by garbage frames",
       concat(
@@ -153,6 +189,16 @@ describe("extractPicture", () => {
     ],
   ])("gives no picture for %s", async (_name, file) => {
     await expect(extractPicture(file)).resolves.toBeUndefined();
+  });
+
+  it("does not inflate a first picture past any cover's size", async () => {
+    // 40 MB of zeros deflate to a few kilobytes.
+    const zeros = new Blob([new Uint8Array(40 * 1024 * 1024)]).stream();
+    const deflated = new Uint8Array(
+      await new Response(zeros.pipeThrough(new CompressionStream("deflate"))).arrayBuffer(),
+    );
+    const bomb = frame(4, "APIC", concat(synchsafe(40 * 1024 * 1024 - 1), deflated), 0x09);
+    await expect(extractPicture(concat(tag(4, [bomb, picture(4, A)]), audio))).resolves.toBeUndefined();
   });
 });
 
@@ -173,33 +219,29 @@ describe("id3v2TagLength", () => {
 });
 
 describe("extractPicture on the shared fixtures", () => {
-  /** Width x height from a baseline JPEG's SOF0 segment: the fixtures' pictures differ in size. */
-  const jpegSize = (data: Uint8Array): string => {
-    for (let i = 2; i + 9 < data.length;) {
-      if (data[i] !== 0xff) return "not a JPEG";
-      const marker = data[i + 1] ?? 0;
-      const length = ((data[i + 2] ?? 0) << 8) | (data[i + 3] ?? 0);
-      if (marker >= 0xc0 && marker <= 0xc2) {
-        const h = ((data[i + 5] ?? 0) << 8) | (data[i + 6] ?? 0);
-        const w = ((data[i + 7] ?? 0) << 8) | (data[i + 8] ?? 0);
-        return `${w}x${h}`;
-      }
-      i += 2 + length;
-    }
-    return "no frame header";
-  };
-
+  // The picture each file must give, byte for byte, or none.
   it.each([
     ["no-tag.mp3", undefined],
     ["id3v1-only.mp3", undefined],
     ["id3v23-no-picture.mp3", undefined],
     ["id3v23-truncated.mp3", undefined],
-    ["id3v23-two-pictures.mp3", "32x32"],
-    ["id3v23-bad-frame-size.mp3", "32x32"],
-    ["id3v22-picture.mp3", "40x40"],
-    ["id3v24-picture.mp3", "48x48"],
-  ])("%s gives %s", async (name, size) => {
+    ["id3v23-two-pictures.mp3", "red-32x32.jpg"],
+    ["id3v23-bad-frame-size.mp3", "red-32x32.jpg"],
+    ["id3v22-picture.mp3", "green-40x40.jpg"],
+    ["id3v24-picture.mp3", "purple-48x48.jpg"],
+    ["id3v22-unsynchronised.mp3", "orange-56x56.jpg"],
+    ["id3v23-unsynchronised.mp3", "orange-56x56.jpg"],
+    ["id3v23-extended-header.mp3", "orange-56x56.jpg"],
+    ["id3v24-extended-header.mp3", "orange-56x56.jpg"],
+    ["id3v23-grouped.mp3", "orange-56x56.jpg"],
+    ["id3v24-grouped.mp3", "orange-56x56.jpg"],
+    ["id3v23-compressed.mp3", "orange-56x56.jpg"],
+    ["id3v24-compressed.mp3", "orange-56x56.jpg"],
+    ["id3v24-unsynchronised-frame.mp3", "orange-56x56.jpg"],
+    ["id3v24-all-frame-flags.mp3", "orange-56x56.jpg"],
+    ["id3v23-encrypted.mp3", undefined],
+  ])("%s gives %s", async (name, picture) => {
     const info = await extractPicture(fixture(name));
-    expect(info && jpegSize(info.artwork ?? new Uint8Array())).toBe(size);
+    expect(info?.artwork).toEqual(picture && fixture(picture));
   });
 });

@@ -4,7 +4,7 @@
  */
 import { parseBuffer, type IAudioMetadata } from "music-metadata";
 import type { TrackInfo } from "../core/config/types";
-import { id3v2TagLength } from "./id3v2Header";
+import { firstPictureTag } from "./pictureFrame";
 
 /**
  * Whether the image bytes run to the image's own end marker. A frame whose size field overruns the tag is
@@ -25,7 +25,7 @@ export function isCompleteImage(data: Uint8Array): boolean {
 }
 
 function firstPictureData(metadata: IAudioMetadata): Uint8Array | undefined {
-  // Only the ID3v2 tag is ever handed to the reader, so these are the tag's own frames, in order.
+  // The reader is handed a tag that holds the first picture frame alone.
   for (const [format, frames] of Object.entries(metadata.native)) {
     if (!format.startsWith("ID3v2")) continue;
     for (const frame of frames) {
@@ -40,15 +40,15 @@ function firstPictureData(metadata: IAudioMetadata): Uint8Array | undefined {
 
 /**
  * The first picture of the first ID3v2 tag, copied into its own buffer. No tag, no picture, an ID3v1 tag
- * alone, a corrupt or truncated tag and random bytes all give undefined; it never throws.
+ * alone, an encrypted first picture, a corrupt or truncated tag and random bytes all give undefined; it
+ * never throws.
  */
 export async function extractPicture(bytes: Uint8Array): Promise<TrackInfo | undefined> {
-  const length = id3v2TagLength(bytes);
-  if (length === undefined) return undefined;
-  // The reader sees the tag alone: an ID3v1 tag at the end of the file is out of its reach, and the
-  // audio frames are never scanned.
-  const tag = bytes.subarray(0, Math.min(length, bytes.length));
   try {
+    // The reader sees only the first picture frame, in a tag without flags: an ID3v1 tag at the end of
+    // the file is out of its reach, and the audio frames are never scanned.
+    const tag = await firstPictureTag(bytes);
+    if (!tag) return undefined;
     const metadata = await parseBuffer(
       tag,
       { mimeType: "audio/mpeg", size: tag.length },

@@ -2,7 +2,7 @@
 // Node typings.
 import realTrackUrl from "../../public/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621255608702.mp3?inline";
 
-const fixtures = import.meta.glob<string>("./fixtures/*.mp3", {
+const fixtures = import.meta.glob<string>("./fixtures/*.{mp3,jpg}", {
   query: "?inline",
   import: "default",
   eager: true,
