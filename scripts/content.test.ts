@@ -6,6 +6,13 @@ import { fileURLToPath } from "node:url";
 import { decode } from "jpeg-js";
 import { parseBuffer, parseFile } from "music-metadata";
 import { describe, expect, it } from "vitest";
+import { buildAppConfig } from "../src/app/config";
+import type { CardConfig, DashboardPageConfig } from "../src/core/config/types";
+import { resolveCards } from "../src/pages/dashboard/resolveCards";
+import { COVER_SIZE, coverArt, coverLettering } from "./content/art.mjs";
+import { cardTextRows } from "./content/cardText.mjs";
+import { makeRng, seedFrom } from "./content/prng.mjs";
+import { toLinear } from "./content/raster.mjs";
 
 interface Content {
   artist: string;
@@ -77,6 +84,87 @@ describe("shipped tracks", () => {
     expect(audio.size).toBe(content.tracks.length);
     expect(covers.size).toBe(content.tracks.length);
   });
+});
+
+describe("cover lettering", () => {
+  // The player crops the square cover to its box: 316 x 456 on a 412 x 915 phone, 264 x 181 on
+  // 360 x 640. Every crop from 9:16 to 16:9 keeps the centred square of 9/16 of the side.
+  const side = (COVER_SIZE * 9) / 16;
+  const low = (COVER_SIZE - side) / 2;
+  const high = low + side;
+
+  it.each(content.tracks.map((track, index) => [track.title, index] as const))(
+    "%s: the title and the artist lie inside the part that every crop keeps",
+    (title, index) => {
+      const { canvas, hue } = coverArt(makeRng(seedFrom(`cover:${title}`)), index);
+      const art = canvas.px.slice();
+      coverLettering(canvas, title, content.artist, hue);
+      // The lettering's ink: every pixel it changed, its shadow included.
+      const outside: string[] = [];
+      let inside = 0;
+      for (let i = 0; i < art.length; i += 3) {
+        const changed = [0, 1, 2].some((ch) => Math.abs((canvas.px[i + ch] ?? 0) - (art[i + ch] ?? 0)) > 0.5);
+        if (!changed) continue;
+        const x = (i / 3) % COVER_SIZE;
+        const y = Math.floor(i / 3 / COVER_SIZE);
+        if (x >= low && x < high && y >= low && y < high) inside++;
+        else outside.push(`${x},${y}`);
+      }
+      expect(inside).toBeGreaterThan(2000);
+      expect(outside.slice(0, 5)).toEqual([]);
+    },
+  );
+});
+
+describe("card pictures under the card texts", () => {
+  const config = buildAppConfig();
+  const dashboard = config.pages.find((entry) => entry.kind === "dashboard")?.page as DashboardPageConfig;
+  const cards = resolveCards(config, dashboard);
+  const relativeLuminance = (r: number, g: number, b: number) =>
+    0.2126 * toLinear(r) + 0.7152 * toLinear(g) + 0.0722 * toLinear(b);
+  const WHITE = 0xffffffff;
+
+  it("covers every card", () => {
+    expect(cards.map((card) => card.title)).toEqual([
+      "Trillofon",
+      ...content.linkCards.map((card) => card.title),
+      "Privacy Policy",
+    ]);
+  });
+
+  it.each(cards.map((card) => [card.title, card] as const))(
+    "%s: its white texts keep 4.5:1 over every pixel behind them",
+    (_title, card: CardConfig) => {
+      const texts = [
+        [card.title, card.titleStyle],
+        [card.subtitle, card.subtitleStyle],
+      ] as const;
+      for (const [text, style] of texts) {
+        // The geometry measures in Lato; an empty text prints nothing.
+        expect(style?.fontFamily).toBe("Lato");
+        if (text !== "") expect(style?.color).toBe(WHITE);
+      }
+      const image = decode(readFileSync(shipped(card.image ?? "")), { useTArray: true });
+      const { rows, widths } = cardTextRows(
+        texts.map(([text, style]) => ({ text, size: style?.fontSize, weight: style?.fontWeight })),
+        card.margin,
+        image,
+      );
+      // Narrower columns wrap the texts of the longer cards; every card counts from 360 px on.
+      expect(widths[0]).toBeLessThanOrEqual(360);
+      let worst = { contrast: Infinity, at: "" };
+      rows.forEach((span, y) => {
+        if (!span) return;
+        for (let x = span[0]; x < span[1]; x++) {
+          const k = (y * image.width + x) * 4;
+          const lum = relativeLuminance(image.data[k] ?? 0, image.data[k + 1] ?? 0, image.data[k + 2] ?? 0);
+          const contrast = 1.05 / (lum + 0.05);
+          if (contrast < worst.contrast) worst = { contrast, at: `${x},${y}` };
+        }
+      });
+      expect(worst.contrast, `lowest at ${worst.at}`).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });
 
 describe("pictures and pages", () => {

@@ -21,24 +21,45 @@ export function readContent() {
   return JSON.parse(readFileSync(join(ROOT, "src/app/content.json"), "utf8"));
 }
 
+// What the card view prints over each card picture, as the app's configuration sets it.
+const CARD_TITLE = { size: 40, weight: 400 };
+const CARD_SUBTITLE = { size: 25, weight: 400 };
+const cardText = (title, subtitle, margin, subtitleStyle = CARD_SUBTITLE) => ({
+  texts: [
+    { text: title, ...CARD_TITLE },
+    { text: subtitle, ...subtitleStyle },
+  ],
+  margin,
+});
+
 // The big backgrounds go first so that no worker starts one last.
 function jobs(content) {
   const list = [];
-  for (const [name, seed] of [
+  for (const [name, seed, text] of [
     ["dashboardBackground", "dashboard"],
     ["playerBackground", "player"],
-    ["audioCard", "audio card"],
-    ["privacyCard", "privacy card"],
+    ["audioCard", "audio card", cardText(APP, "Listen Now", [5, 5, 5, 5])],
+    ["privacyCard", "privacy card", cardText("Privacy Policy", "", [5, 5, 5, 0], { size: 20, weight: 700 })],
   ]) {
-    list.push({ kind: "picture", name, seed, path: `public/${content.images[name]}` });
+    list.push({ kind: "picture", name, seed, path: `public/${content.images[name]}`, cardText: text });
   }
   content.tracks.forEach((track, index) => {
     const { length: count } = content.tracks;
     list.push({ kind: "track", path: `public/${track.path}`, track, index, count, artist: content.artist });
   });
-  for (const card of content.linkCards) {
-    list.push({ kind: "linkCard", seed: card.key, title: card.title, path: `public/${card.image}` });
-  }
+  content.linkCards.forEach((card, index) => {
+    list.push({
+      kind: "linkCard",
+      seed: card.key,
+      title: card.title,
+      path: `public/${card.image}`,
+      cardText: cardText(
+        card.title,
+        "Free in the google play store",
+        index === 0 ? [5, 0, 5, 0] : [5, 5, 5, 0],
+      ),
+    });
+  });
   list.push({ kind: "fixtures", artist: content.artist, base: FIXTURES });
   return list;
 }

@@ -1,6 +1,7 @@
 // The app's pictures: track covers, page backgrounds and dashboard card images.
-import { fileURLToPath } from "node:url";
-import { Canvas, hex, hsl, loadFont, mix } from "./raster.mjs";
+import { cardTextRows } from "./cardText.mjs";
+import { lato } from "./fonts.mjs";
+import { Canvas, hex, hsl, mix } from "./raster.mjs";
 import {
   bokeh,
   branch,
@@ -23,12 +24,6 @@ import {
   withTransform,
   wolf,
 } from "./motifs.mjs";
-
-const fontFile = (weight) =>
-  fileURLToPath(
-    new URL(`../../node_modules/@fontsource/lato/files/lato-latin-${weight}-normal.woff`, import.meta.url),
-  );
-const lato = (weight) => loadFont(fontFile(weight));
 
 const WHITE = [255, 255, 255];
 const BLACK = [0, 0, 0];
@@ -55,81 +50,153 @@ function wrapText(c, font, text, maxWidth, size, maxLines) {
   return { lines: [text], size: 10 };
 }
 
-/** Darkens the lower part so the app's white card text stays readable. */
-function textScrim(c, from, opacity) {
+// White on a luminance of 0.12 gives 6.2:1: room above 4.5:1 for the JPEG's own errors, which are
+// largest at the edges of saturated colours.
+const TEXT_GROUND_LUMINANCE = 0.12;
+const TEXT_GROUND_FADE = 170;
+const TEXT_SCRIM_OPACITY = 0.5;
+
+/**
+ * Darkens the lower part of a card picture, where the card view prints its white texts
+ * (`texts`: title and subtitle as the card sets them; `margin`: the card's), so that they keep
+ * a contrast of at least 4.5:1 at every phone width: across the whole width, a black gradient,
+ * then light pixels pulled down to the ceiling from the highest row that any text reaches,
+ * fading in above it.
+ */
+function darkenBehindCardText(c, texts, margin) {
+  const top = cardTextRows(texts, margin, c).rows.findIndex((span) => span !== null);
+  if (top < 0) return;
+  const from = Math.max(0, top - TEXT_GROUND_FADE);
   c.fill(
-    c.path().rect(0, c.height * from, c.width, c.height * (1 - from) + 1),
-    c.linear(0, c.height * from, 0, c.height, [
+    c.path().rect(0, from, c.width, c.height - from),
+    c.linear(0, from, 0, c.height, [
       [0, [...BLACK, 0]],
-      [1, [...BLACK, opacity]],
+      [(top - from) / (c.height - from), [...BLACK, TEXT_SCRIM_OPACITY * 0.7]],
+      [1, [...BLACK, TEXT_SCRIM_OPACITY]],
     ]),
   );
+  const weight = new Float32Array(c.width * c.height);
+  for (let y = from; y < c.height; y++) {
+    const t = Math.min(1, (y - from) / (top - from || 1));
+    weight.fill(t * t * (3 - 2 * t), y * c.width, (y + 1) * c.width);
+  }
+  c.compressLuminance(TEXT_GROUND_LUMINANCE, weight);
 }
 
 function verticalGradient(c, stops) {
   c.fill(c.path().rect(0, 0, c.width, c.height), c.linear(0, 0, 0, c.height, stops));
 }
 
-export function cover(rng, title, artist, index) {
-  const size = 500;
+export const COVER_SIZE = 500;
+
+/**
+ * The player shows the square cover cropped to its box, whose shape changes with the screen.
+ * Every crop from 9:16 (tall) to 16:9 (wide) keeps this centred square, 9/16 of the side:
+ * the title and the artist stay inside it.
+ */
+const COVER_SAFE_SIDE = (COVER_SIZE * 9) / 16;
+const SAFE_LEFT = (COVER_SIZE - COVER_SAFE_SIDE) / 2;
+// Room for anti-aliasing and the title's shadow.
+const SAFE_INSET = 8;
+
+/** The cover without its lettering; `hue` is the colour the lettering follows. */
+export function coverArt(rng, index) {
+  const size = COVER_SIZE;
+  const mid = size / 2;
   const hue = (index * 137.508 + rng.range(-10, 10)) % 360;
   const c = new Canvas(size, size);
   c.fill(
     c.path().rect(0, 0, size, size),
-    c.radial(size * 0.5, size * 0.38, size * 0.8, [
+    c.radial(mid, size * 0.36, size * 0.8, [
       [0, hsl(hue + 180, 0.35, 0.42)],
       [1, hsl(hue + 180, 0.45, 0.12)],
     ]),
   );
   const style = rng.int(0, 2);
-  if (style === 0) soundArcs(c, 250, 200, -Math.PI / 2, 6, 48, WHITE, 0.18, 6);
+  if (style === 0) soundArcs(c, mid, 190, -Math.PI / 2, 6, 40, WHITE, 0.18, 6);
   if (style === 1) {
     for (let i = 0; i < 8; i++) {
       const a = (i / 8) * 2 * Math.PI + rng.range(0, 0.3);
       c.fill(
         c
           .path()
-          .moveTo(250, 200)
-          .lineTo(250 + 500 * Math.cos(a), 200 + 500 * Math.sin(a))
-          .lineTo(250 + 500 * Math.cos(a + 0.22), 200 + 500 * Math.sin(a + 0.22))
+          .moveTo(mid, 190)
+          .lineTo(mid + 500 * Math.cos(a), 190 + 500 * Math.sin(a))
+          .lineTo(mid + 500 * Math.cos(a + 0.22), 190 + 500 * Math.sin(a + 0.22))
           .close(),
         WHITE,
         0.06,
       );
     }
   }
-  if (style === 2) bokeh(c, rng, 14, [0, 0, size, 330, 12, 40], [WHITE, hsl(hue, 0.8, 0.7)], 0.2);
+  if (style === 2) bokeh(c, rng, 14, [0, 0, size, 300, 12, 40], [WHITE, hsl(hue, 0.8, 0.7)], 0.2);
   const leafColor = hsl(hue + 180 + rng.range(-20, 20), 0.5, 0.28);
   for (let i = 0; i < 5; i++) {
     const left = i % 2 === 0;
     leaf(
       c,
       left ? -10 : size + 10,
-      rng.range(40, 380),
-      rng.range(120, 190),
+      rng.range(40, 420),
+      rng.range(110, 170),
       rng.range(45, 70),
       left ? rng.range(-0.5, 0.3) : Math.PI + rng.range(-0.3, 0.5),
       leafColor,
       0.9,
     );
   }
+  // Undergrowth fills the bottom, which only tall crops show.
+  for (let i = 0; i < 4; i++) {
+    const left = i % 2 === 0;
+    leaf(
+      c,
+      left ? rng.range(40, 160) : rng.range(340, 460),
+      size + 20,
+      rng.range(150, 210),
+      rng.range(50, 70),
+      -Math.PI / 2 + (left ? -1 : 1) * rng.range(0.3, 0.8),
+      mix(leafColor, BLACK, 0.2),
+      0.95,
+    );
+  }
+  // Head to feet fit above the lettering inside the safe square; the tail hangs behind it.
   const mirror = rng.chance(0.5);
-  withTransform(c, 250 + (mirror ? 20 : -20), 222, 1.05, { mirror, rotate: rng.range(-0.08, 0.08) }, () => {
-    branch(c, -260, 104, 220, 98, 18, [98, 70, 50]);
+  withTransform(c, mid + (mirror ? 12 : -12), 202, 0.72, { mirror, rotate: rng.range(-0.05, 0.05) }, () => {
+    branch(c, -400, 104, 400, 98, 18, [98, 70, 50]);
     parrot(c, parrotColors(rng, hue));
   });
-  textScrim(c, 0.56, 0.75);
+  // The lettering's ground: the lower part darkens below the perch.
+  c.fill(
+    c.path().rect(0, 268, size, size - 268),
+    c.linear(0, 268, 0, size, [
+      [0, [...BLACK, 0]],
+      [0.2, [...BLACK, 0.6]],
+      [1, [...BLACK, 0.78]],
+    ]),
+  );
+  return { canvas: c, hue };
+}
+
+/** The title and the artist, centred in the lower half of the safe square. */
+export function coverLettering(c, title, artist, hue) {
+  const mid = COVER_SIZE / 2;
+  const maxWidth = COVER_SAFE_SIDE - 2 * SAFE_INSET;
   const font = lato(900);
-  const { lines, size: fontSize } = wrapText(c, font, title, 440, 54, 2);
-  const lineHeight = fontSize * 1.08;
-  const bottom = 440;
+  const { lines, size: fontSize } = wrapText(c, font, title, maxWidth, 34, 2);
+  const lineHeight = fontSize * 1.1;
+  const artistBaseline = SAFE_LEFT + COVER_SAFE_SIDE - SAFE_INSET - 14;
+  const lastBaseline = artistBaseline - 28;
   lines.forEach((line, i) => {
-    const y = bottom - (lines.length - 1 - i) * lineHeight;
-    c.text(font, line, 252, y + 3, fontSize, BLACK, { align: "center", opacity: 0.45 });
-    c.text(font, line, 250, y, fontSize, WHITE, { align: "center" });
+    const y = lastBaseline - (lines.length - 1 - i) * lineHeight;
+    c.text(font, line, mid + 2, y + 2, fontSize, BLACK, { align: "center", opacity: 0.45 });
+    c.text(font, line, mid, y, fontSize, WHITE, { align: "center" });
   });
-  c.text(lato(700), artist.toUpperCase(), 250, 478, 18, hsl(hue, 0.6, 0.8), { align: "center" });
-  return c.toJpeg(JPEG_QUALITY);
+  c.text(lato(700), artist.toUpperCase(), mid, artistBaseline, 16, hsl(hue, 0.6, 0.8), { align: "center" });
+}
+
+export function cover(rng, title, artist, index) {
+  const { canvas, hue } = coverArt(rng, index);
+  coverLettering(canvas, title, artist, hue);
+  return canvas.toJpeg(JPEG_QUALITY);
 }
 
 function jungleBackdrop(c, rng, { top, middle, bottom }, leafColors) {
@@ -222,7 +289,7 @@ function cardBase(rng, stops) {
   return c;
 }
 
-export function audioCard(rng) {
+export function audioCard(rng, text) {
   const c = cardBase(rng, [
     [0, hex("#2e5a4a")],
     [1, hex("#14251f")],
@@ -261,11 +328,11 @@ export function audioCard(rng) {
   ]) {
     musicNote(c, x, y, s, WHITE, 0.75);
   }
-  textScrim(c, 0.45, 0.6);
+  darkenBehindCardText(c, text.texts, text.margin);
   return c.toJpeg(JPEG_QUALITY);
 }
 
-export function privacyCard(rng) {
+export function privacyCard(rng, text) {
   const c = cardBase(rng, [
     [0, hex("#2b4f63")],
     [1, hex("#173229")],
@@ -302,7 +369,7 @@ export function privacyCard(rng) {
     c.fill(c.path().circle(0, 20, 15), hex("#2a7d5e"));
     c.fill(c.path().rect(-6, 25, 12, 35), hex("#2a7d5e"));
   });
-  textScrim(c, 0.5, 0.5);
+  darkenBehindCardText(c, text.texts, text.margin);
   return c.toJpeg(JPEG_QUALITY);
 }
 
@@ -543,11 +610,11 @@ const scenes = [
   },
 ];
 
-export function linkCard(rng, title) {
+export function linkCard(rng, title, text) {
   const scene = scenes.find((s) => s.match.test(title)) ?? scenes[scenes.length - 1];
   const c = new Canvas(1080, 540);
   scene.draw(c, rng);
-  textScrim(c, 0.55, 0.55);
+  darkenBehindCardText(c, text.texts, text.margin);
   const font = lato(700);
   const width = c.textWidth(font, title, 34);
   c.fill(c.path().roundRect(36, 30, width + 96, 64, 32), BLACK, 0.35);

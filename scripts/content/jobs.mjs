@@ -31,8 +31,8 @@ const pictures = { dashboardBackground, playerBackground, audioCard, privacyCard
 export function runJob(job) {
   if (job.kind === "track") return [[job.path, track(job.track, job.index, job.count, job.artist)]];
   const rng = makeRng(seedFrom(`picture:${job.seed}`));
-  if (job.kind === "picture") return [[job.path, pictures[job.name](rng)]];
-  if (job.kind === "linkCard") return [[job.path, linkCard(rng, job.title)]];
+  if (job.kind === "picture") return [[job.path, pictures[job.name](rng, job.cardText)]];
+  if (job.kind === "linkCard") return [[job.path, linkCard(rng, job.title, job.cardText)]];
   if (job.kind === "fixtures") return Object.entries(tagFixtures(job.artist));
   throw new Error(`unknown job ${job.kind}`);
 }

@@ -286,6 +286,17 @@ export function loadFont(file) {
   return fonts.get(file);
 }
 
+/** sRGB channel (0..255) to linear light (0..1), and back. */
+export function toLinear(channel) {
+  const c = Math.max(0, Math.min(255, channel)) / 255;
+  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+function toSrgb(linear) {
+  const c = linear <= 0.0031308 ? linear * 12.92 : 1.055 * linear ** (1 / 2.4) - 0.055;
+  return c * 255;
+}
+
 export class Canvas {
   constructor(width, height, background = [0, 0, 0]) {
     this.width = width;
@@ -462,6 +473,32 @@ export class Canvas {
     }
     this.fill(path, paint, opacity);
     return width;
+  }
+
+  /**
+   * Pulls light pixels down towards a relative luminance (WCAG) of at most `ceiling`, by as
+   * much as `weight` (one value per pixel, 0 to 1) says: at weight 1 no pixel ends lighter than
+   * the ceiling. Hue and saturation stay, dark pixels hardly change, and light ones keep their
+   * order, so the picture still shows what it shows, only darker.
+   */
+  compressLuminance(ceiling, weight) {
+    const px = this.px;
+    for (let i = 0; i < weight.length; i++) {
+      const w = weight[i];
+      if (w <= 0) continue;
+      const k = i * 3;
+      const r = toLinear(px[k]);
+      const g = toLinear(px[k + 1]);
+      const b = toLinear(px[k + 2]);
+      const lum = 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      if (lum <= 0) continue;
+      // A soft knee: the slope is 1 at black, and the curve never passes the ceiling.
+      const target = ceiling * (1 - Math.exp(-lum / ceiling));
+      const factor = 1 + (target / lum - 1) * w;
+      px[k] = toSrgb(r * factor);
+      px[k + 1] = toSrgb(g * factor);
+      px[k + 2] = toSrgb(b * factor);
+    }
   }
 
   /** `dither` adds a fixed grain so that dark, wide gradients do not show bands. */
