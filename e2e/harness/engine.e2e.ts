@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 
 // The engine in real Chromium with the real tracks. Each test opens a player "/p" on the 20 tracks.
@@ -199,6 +200,26 @@ test("the artwork worker reads the cover from the tag, and a missing file gives 
     missing: "ArtworkNone",
     workerLoaded: true,
   });
+});
+
+test("the artwork worker inflates compressed pictures and undoes the tag's encodings", async ({ page }) => {
+  await page.goto("engine.html");
+  await page.waitForFunction(() => document.body.dataset.ready === "true");
+  const fixture = (name: string) => [
+    ...readFileSync(new URL(`../../src/audio/fixtures/${name}`, import.meta.url)),
+  ];
+  const files = ["id3v23-compressed.mp3", "id3v24-all-frame-flags.mp3", "id3v23-unsynchronised.mp3"];
+  const pictures = await page.evaluate(
+    (bytes) =>
+      Promise.all(
+        bytes.map(async (file) => {
+          const artwork = await window.engine.sharedPictureExtractor().extract(Uint8Array.from(file));
+          return artwork && [...artwork];
+        }),
+      ),
+    files.map(fixture),
+  );
+  expect(pictures).toEqual(files.map(() => fixture("orange-56x56.jpg")));
 });
 
 test("the media notification shows the cover of the current track", async ({ page }) => {
