@@ -3,8 +3,6 @@
  * encodings undone: whole-tag unsynchronisation, the extended header, and the frame's group byte,
  * data-length indicator, unsynchronisation and compression. The tag reader gets these wrong, so it is
  * handed the frame again as a tag of its own that uses none of them.
- *
- * Offers: `firstPictureTag(file)`.
  */
 import {
   HEADER_EXTENDED,
