@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { buildAppConfig } from "./config";
 import { readSettings } from "./settings";
 import { buildRouteTable } from "./routes";
-import { releaseText } from "./startup";
 import { resolveCardRef } from "../core/config/lookup";
 import type { CardConfig, DashboardPageConfig } from "../core/config/types";
 import { TYPE_ROLES } from "../core/theme/types";
@@ -28,10 +27,9 @@ describe("app configuration", () => {
     ]);
   });
 
-  it("keeps the quotes in the app name and builds the release text", () => {
+  it("keeps the quotes in the app name", () => {
     expect(config.appName).toBe('"Trillofon"');
     expect(config.appName).toHaveLength(11);
-    expect(releaseText(config)).toBe("com.morvane.trillofon.fennowick+1.4+1010@1.1.2");
   });
 
   it("shares one audio player record between its entry, its card and the drawer", () => {

@@ -1,4 +1,182 @@
-/** Uncaught errors of the guarded zone end here. */
-export async function reportUncaughtError(error: unknown): Promise<void> {
-  console.error("Uncaught error:", error);
+import type { AppConfig } from "../core/config/types";
+import type { NavigatorObserver, RouteEntry } from "../core/navigation/navigator";
+import type { ReportBreadcrumb, ReportClientOptions, ReportTags } from "./errorReportingClient";
+
+/** What this module needs of the SDK; the real one is loaded on demand. */
+export interface ReportClient {
+  startReportClient(options: ReportClientOptions): Promise<void>;
+  captureUncaught(error: unknown, stackTrace: string | undefined): Promise<void>;
+  recordBreadcrumb(breadcrumb: ReportBreadcrumb): void;
+  setReportScope(userId: string, tags: ReportTags): void;
+}
+
+export type ReportClientLoader = () => Promise<ReportClient>;
+
+const loadSdkClient: ReportClientLoader = () => import("./errorReportingClient");
+
+/** Release text of every report: appId+appVersion+versionCode@builderVersion. */
+export function releaseText(config: AppConfig): string {
+  return `${config.appId}+${config.appVersion}+${config.versionCode.toString(10)}@${config.builderVersion}`;
+}
+
+/** Something to do with the SDK; given no client when reporting is off, so it can finish anyway. */
+type Operation = (client: ReportClient | undefined) => void;
+
+// Errors and breadcrumbs from before the SDK is up wait here, oldest first. Bounded, in case it never
+// comes up.
+const MAX_PENDING = 100;
+
+type ClientState =
+  | { readonly kind: "waiting"; readonly pending: Operation[] }
+  /** Up; `backlog` holds what waited, until the scope is set or a task has passed. */
+  | { readonly kind: "ready"; readonly client: ReportClient; backlog: Operation[] | undefined }
+  | { readonly kind: "off" };
+
+let state: ClientState = { kind: "waiting", pending: [] };
+
+function enqueue(queue: Operation[], operation: Operation): void {
+  if (queue.length >= MAX_PENDING) queue.shift()?.(undefined);
+  queue.push(operation);
+}
+
+function withClient(operation: Operation): void {
+  if (state.kind === "off") operation(undefined);
+  else if (state.kind === "waiting") enqueue(state.pending, operation);
+  else if (state.backlog) enqueue(state.backlog, operation);
+  else operation(state.client);
+}
+
+function sendBacklog(): void {
+  if (state.kind !== "ready" || !state.backlog) return;
+  const { client, backlog } = state;
+  state.backlog = undefined;
+  for (const operation of backlog) operation(client);
+}
+
+function switchOff(): void {
+  const pending = state.kind === "waiting" ? state.pending : [];
+  state = { kind: "off" };
+  for (const operation of pending) operation(undefined);
+}
+
+/**
+ * Starts error reporting, then the app. The app runner is not held up while the SDK loads: what happens
+ * meanwhile waits here and is reported once it is up. Resolves when the SDK has started (or failed to, or
+ * reporting is off); never rejects.
+ */
+export function initErrorReporting(
+  config: AppConfig,
+  appRunner: () => unknown,
+  load: ReportClientLoader = loadSdkClient,
+): Promise<void> {
+  const { dsn } = config.errorReporting;
+  // A rejection of the runner is left to reach the guarded zone, like any other uncaught error.
+  const runApp = () => void Promise.resolve().then(appRunner);
+  if (dsn === "") {
+    switchOff();
+    runApp();
+    return Promise.resolve();
+  }
+  const started = load().then(async (client) => {
+    await client.startReportClient({ dsn, release: releaseText(config) });
+    return client;
+  });
+  runApp();
+  return started.then(
+    (client) => {
+      const pending = state.kind === "waiting" ? state.pending : [];
+      state = { kind: "ready", client, backlog: pending };
+      // Start-up sets the scope as soon as this resolves, and what waited follows it, so that early reports
+      // carry the user and the tags too. Without a scope it goes out after this task.
+      setTimeout(sendBacklog, 0);
+    },
+    (error: unknown) => {
+      switchOff();
+      console.error("Error reporting unavailable:", error);
+    },
+  );
+}
+
+/** User id and the four tags, in this order, on every report from now on. */
+export function configureReportScope(config: AppConfig): void {
+  const { userId } = config.errorReporting;
+  const tags: ReportTags = [
+    ["builderVersion", config.builderVersion],
+    ["appId", config.appId],
+    ["appVersion", config.appVersion],
+    ["versionCode", config.versionCode.toString(10)],
+  ];
+  const operation: Operation = (client) => client?.setReportScope(userId, tags);
+  if (state.kind !== "ready") {
+    withClient(operation);
+    return;
+  }
+  // Ahead of anything still waiting.
+  operation(state.client);
+  sendBacklog();
+}
+
+/**
+ * The guarded zone's handler: reports an error nothing caught, with its stack trace, and resolves when the
+ * report is sent or stored. Nothing is shown; the app keeps running.
+ */
+export function reportUncaughtError(error: unknown, stackTrace?: string): Promise<void> {
+  return new Promise((resolve) => {
+    withClient((client) => {
+      if (!client) {
+        resolve();
+        return;
+      }
+      // Started in a promise, so that even a synchronous failure of the SDK stays here.
+      void Promise.resolve()
+        .then(() => client.captureUncaught(error, stackTrace))
+        .then(resolve, (failure: unknown) => {
+          // The report itself failed: say so on the console, and never raise a new uncaught error.
+          console.error("Could not report an error:", failure);
+          resolve();
+        });
+    });
+  });
+}
+
+export type NavigationState = "didPush" | "didPop" | "didReplace";
+
+/** Data of a navigation breadcrumb: keys only for what exists, in this order. */
+export function navigationBreadcrumbData(
+  navigation: NavigationState,
+  from: RouteEntry | undefined,
+  to: RouteEntry | undefined,
+): Record<string, unknown> {
+  const data: Record<string, unknown> = { state: navigation };
+  if (from?.name) data.from = from.name;
+  if (from?.args !== undefined) data.from_arguments = from.args;
+  if (to?.name) data.to = to.name;
+  if (to?.args !== undefined) data.to_arguments = to.args;
+  return data;
+}
+
+function addNavigationBreadcrumb(
+  navigation: NavigationState,
+  from: RouteEntry | undefined,
+  to: RouteEntry | undefined,
+): void {
+  const breadcrumb: ReportBreadcrumb = {
+    category: "navigation",
+    type: "navigation",
+    data: navigationBreadcrumbData(navigation, from, to),
+    timestamp: Date.now() / 1000,
+  };
+  withClient((client) => client?.recordBreadcrumb(breadcrumb));
+}
+
+/** Turns every push, pop and replacement of the navigator into a breadcrumb of the next report. */
+export const navigationObserver: NavigatorObserver = {
+  didPush: (route, previous) => addNavigationBreadcrumb("didPush", previous, route),
+  didPop: (route, previous) => addNavigationBreadcrumb("didPop", route, previous),
+  didReplace: (route, old) => addNavigationBreadcrumb("didReplace", old, route),
+};
+
+/** Back to before start-up; for tests. */
+export function resetErrorReporting(): void {
+  state = { kind: "waiting", pending: [] };
 }
