@@ -16,8 +16,8 @@ const TAGS = [
 // Each test's browser names itself, so that reports from other test files' pages, which the build also
 // sends to this port, are told apart.
 const test = base.extend({
-  userAgent: async ({ userAgent }, use, testInfo) => {
-    await use(`${userAgent ?? ""} report-test/${testInfo.testId}`);
+  userAgent: async ({ userAgent }, provide, testInfo) => {
+    await provide(`${userAgent ?? ""} report-test/${testInfo.testId}`);
   },
 });
 
@@ -143,7 +143,8 @@ test.describe("error reports", () => {
     expect(event?.user).toEqual({ id: "5937" });
     const tags = Object.entries(event?.tags ?? {}).filter(([key]) => TAGS.some(([name]) => name === key));
     expect(tags).toEqual(TAGS);
-    expect(event?.exception?.values.at(-1)?.mechanism?.handled).toBe(false);
+    // Reported by the guarded zone, not by a handler of the SDK's own.
+    expect(event?.exception?.values.at(-1)?.mechanism).toEqual({ type: "uncaught", handled: false });
     expect(event?.exception?.values.at(-1)?.stacktrace?.frames?.length).toBeGreaterThan(0);
     const navigation = (event?.breadcrumbs ?? []).filter((crumb) => crumb.category === "navigation");
     expect(navigation.map((crumb) => crumb.type)).toEqual(["navigation", "navigation", "navigation"]);
@@ -157,6 +158,26 @@ test.describe("error reports", () => {
       ["state", "from", "to"],
       ["state", "from", "to"],
     ]);
+  });
+
+  test("a thrown text and a rejection with a text are each reported once, with that text", async ({
+    page,
+  }) => {
+    await ingest.start();
+    await page.goto("./");
+    await expect(topRoute(page)).toHaveAttribute("data-route", DASHBOARD);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw "Thrown text";
+      }, 0);
+    });
+    await expect.poll(() => reportTexts(page)).toEqual(["Thrown text"]);
+    await page.evaluate(() => {
+      void Promise.reject("Rejected text");
+    });
+    await expect.poll(() => reportTexts(page)).toEqual(["Thrown text", "Rejected text"]);
+    await failCardLaunch(page);
+    await expect.poll(() => reportTexts(page)).toEqual(["Thrown text", "Rejected text", SECOND]);
   });
 
   test("a report made while offline with the server down arrives once the app is back online, once", async ({

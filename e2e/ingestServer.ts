@@ -128,7 +128,10 @@ export class IngestServer {
       response.writeHead(404).end();
       return;
     }
-    const envelope = { userAgent: request.headers["user-agent"] ?? "", ...parseEnvelope(Buffer.concat(chunks)) };
+    const envelope = {
+      userAgent: request.headers["user-agent"] ?? "",
+      ...parseEnvelope(Buffer.concat(chunks)),
+    };
     this.envelopes.push(envelope);
     const holdsEvent = envelope.items.some((item) => item.type === "event");
     response.writeHead(holdsEvent ? this.eventStatus : 200, { "Content-Type": "application/json" });
