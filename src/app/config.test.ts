@@ -120,6 +120,23 @@ describe("readSettings", () => {
     expect(readSettings(good).statsSigningKey).toBe("a41f7c09");
   });
 
+  const key = "0123456789abcdef0123456789abcdef";
+  it.each([
+    [`https://${key}@o1.ingest.example.io/42`, true],
+    [`http://${key}@127.0.0.1:4405/1`, true],
+    [`http://${key}@localhost/1`, true],
+    ["", true],
+    [`http://${key}@ingest.example.io/42`, false],
+    [`http://${key}@127.0.0.1.example.io/1`, false],
+    [`https://${key.toUpperCase()}@o1.ingest.example.io/42`, false],
+    [`https://${key}@o1.ingest.example.io/`, false],
+    [undefined, false],
+  ])("takes %j as the error-report DSN: %s", (dsn, accepted) => {
+    const read = () => readSettings({ ...good, VITE_SENTRY_DSN: dsn });
+    if (accepted) expect(read().sentryDsn).toBe(dsn);
+    else expect(read).toThrow(/VITE_SENTRY_DSN/);
+  });
+
   it("lists every bad key in one message", () => {
     const bad = { ...good, VITE_SENTRY_DSN: "http://nope", VITE_STATS_APP_KEY: undefined };
     expect(() => readSettings(bad)).toThrow(/VITE_SENTRY_DSN.*VITE_STATS_APP_KEY/);

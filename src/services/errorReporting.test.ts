@@ -23,10 +23,9 @@ afterEach(() => {
   resetErrorReporting();
 });
 
-/** A client that writes down what it is asked, and starts when the test says so. */
+/** A client that writes down what it is asked; the test says when the first screen is up. */
 function fakeClient() {
   const calls: string[] = [];
-  let loaded!: (client: ReportClient) => void;
   const client: ReportClient = {
     startReportClient: async (options) => void calls.push(`start ${options.release}`),
     captureUncaught: async (error, stackTrace) =>
@@ -35,8 +34,12 @@ function fakeClient() {
     setReportScope: (userId, tags) =>
       void calls.push(`scope ${userId} ${tags.map(([key]) => key).join(",")}`),
   };
-  const load = vi.fn(() => new Promise<ReportClient>((resolve) => (loaded = resolve)));
-  return { calls, client, load, arrive: () => loaded(client) };
+  let firstScreenUp: () => void = () => {};
+  const source = {
+    load: vi.fn(async () => client),
+    afterFirstScreen: (callback: () => void) => void (firstScreenUp = callback),
+  };
+  return { calls, client, source, firstScreenUp: () => firstScreenUp() };
 }
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -77,8 +80,8 @@ describe("navigation breadcrumbs", () => {
 
   it("the observer names the page left and the page shown for each kind of navigation", async () => {
     const fake = fakeClient();
-    const started = initErrorReporting(config, () => {}, fake.load);
-    fake.arrive();
+    const started = initErrorReporting(config, () => {}, fake.source);
+    fake.firstScreenUp();
     await started;
     navigationObserver.didPush?.(route("/b"), route("/a"));
     navigationObserver.didPop?.(route("/b"), route("/a"));
@@ -93,24 +96,42 @@ describe("navigation breadcrumbs", () => {
 });
 
 describe("initErrorReporting", () => {
-  it("runs the app without waiting for the SDK, and sends what happened meanwhile after the scope", async () => {
+  it("runs the app at once and loads the SDK only when the first screen is up", async () => {
     const fake = fakeClient();
     const runner = vi.fn();
-    const started = initErrorReporting(config, runner, fake.load);
+    const started = initErrorReporting(config, runner, fake.source);
     await Promise.resolve();
     expect(runner).toHaveBeenCalledOnce();
     navigationObserver.didPush?.(route("/b"), route("/a"));
-    const early = reportUncaughtError("early", "    at f (app.js:1:1)");
-    expect(fake.calls).toEqual([]);
+    await nextTask();
+    expect(fake.source.load).not.toHaveBeenCalled();
 
-    fake.arrive();
+    fake.firstScreenUp();
     await started;
     configureReportScope(config);
-    await early;
+    await nextTask();
     expect(fake.calls).toEqual([
       "start com.morvane.trillofon.fennowick+1.4+1010@1.1.2",
       "scope 5937 builderVersion,appId,appVersion,versionCode",
       'breadcrumb {"state":"didPush","from":"/a","to":"/b"}',
+    ]);
+  });
+
+  it.each([
+    ["before start-up", true],
+    ["while the first screen loads", false],
+  ])("an error %s loads the SDK at once and is sent after the scope", async (_name, beforeStartUp) => {
+    const fake = fakeClient();
+    const early = beforeStartUp ? reportUncaughtError("early", "    at f (app.js:1:1)") : undefined;
+    const started = initErrorReporting(config, () => {}, fake.source);
+    const meanwhile = early ?? reportUncaughtError("early", "    at f (app.js:1:1)");
+    await started;
+    expect(fake.source.load).toHaveBeenCalledOnce();
+    configureReportScope(config);
+    await meanwhile;
+    expect(fake.calls).toEqual([
+      "start com.morvane.trillofon.fennowick+1.4+1010@1.1.2",
+      "scope 5937 builderVersion,appId,appVersion,versionCode",
       "capture early     at f (app.js:1:1)",
     ]);
     await reportUncaughtError(new Error("late"));
@@ -119,9 +140,8 @@ describe("initErrorReporting", () => {
 
   it("sends what waited even when no scope is set", async () => {
     const fake = fakeClient();
-    const started = initErrorReporting(config, () => {}, fake.load);
+    const started = initErrorReporting(config, () => {}, fake.source);
     const early = reportUncaughtError("early");
-    fake.arrive();
     await started;
     await early;
     expect(fake.calls).toEqual(["start com.morvane.trillofon.fennowick+1.4+1010@1.1.2", "capture early -"]);
@@ -130,19 +150,23 @@ describe("initErrorReporting", () => {
   it("with an empty DSN runs the app and reports nothing, without loading the SDK", async () => {
     const fake = fakeClient();
     const runner = vi.fn();
-    await initErrorReporting({ ...config, errorReporting: { userId: "5937", dsn: "" } }, runner, fake.load);
+    await initErrorReporting({ ...config, errorReporting: { userId: "5937", dsn: "" } }, runner, fake.source);
+    fake.firstScreenUp();
     configureReportScope(config);
     await reportUncaughtError(new Error("ignored"));
-    await Promise.resolve();
+    await nextTask();
     expect(runner).toHaveBeenCalledOnce();
-    expect(fake.load).not.toHaveBeenCalled();
+    expect(fake.source.load).not.toHaveBeenCalled();
     expect(fake.calls).toEqual([]);
   });
 
   it("when the SDK cannot load, the app still runs and waiting reports finish", async () => {
     const consoleError = vi.spyOn(console, "error").mockImplementation(() => {});
     const runner = vi.fn();
-    const started = initErrorReporting(config, runner, () => Promise.reject(new Error("chunk failed")));
+    const started = initErrorReporting(config, runner, {
+      load: () => Promise.reject(new Error("chunk failed")),
+      afterFirstScreen: () => {},
+    });
     const early = reportUncaughtError("early");
     await expect(started).resolves.toBeUndefined();
     await expect(early).resolves.toBeUndefined();
@@ -156,8 +180,8 @@ describe("initErrorReporting", () => {
     fake.client.captureUncaught = () => {
       throw new Error("SDK broke");
     };
-    const started = initErrorReporting(config, () => {}, fake.load);
-    fake.arrive();
+    const started = initErrorReporting(config, () => {}, fake.source);
+    fake.firstScreenUp();
     await started;
     await expect(reportUncaughtError(new Error("first"))).resolves.toBeUndefined();
     expect(consoleError).toHaveBeenCalledWith("Could not report an error:", expect.any(Error));

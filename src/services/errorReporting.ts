@@ -27,7 +27,16 @@ type Operation = (client: ReportClient | undefined) => void;
 const MAX_PENDING = 100;
 
 type ClientState =
-  | { readonly kind: "waiting"; readonly pending: Operation[] }
+  /**
+   * `startNow` loads the SDK without waiting for the first screen, there once start-up has begun;
+   * `errorWaiting` tells that an error came before it.
+   */
+  | {
+      readonly kind: "waiting";
+      readonly pending: Operation[];
+      startNow?: () => void;
+      errorWaiting?: boolean;
+    }
   /** Up; `backlog` holds what waited, until the scope is set or a task has passed. */
   | { readonly kind: "ready"; readonly client: ReportClient; backlog: Operation[] | undefined }
   | { readonly kind: "off" };
@@ -59,15 +68,33 @@ function switchOff(): void {
   for (const operation of pending) operation(undefined);
 }
 
+/** Runs a callback once the first screen is up: after the page's load, when the browser is idle. */
+export type FirstScreenScheduler = (callback: () => void) => void;
+
+const afterFirstScreen: FirstScreenScheduler = (callback) => {
+  const whenIdle = () => {
+    if (window.requestIdleCallback) window.requestIdleCallback(callback, { timeout: 2000 });
+    else window.setTimeout(callback, 200);
+  };
+  if (document.readyState === "complete") whenIdle();
+  else window.addEventListener("load", whenIdle, { once: true });
+};
+
+export interface ReportClientSource {
+  readonly load?: ReportClientLoader;
+  readonly afterFirstScreen?: FirstScreenScheduler;
+}
+
 /**
- * Starts error reporting, then the app. The app runner is not held up while the SDK loads: what happens
- * meanwhile waits here and is reported once it is up. Resolves when the SDK has started (or failed to, or
- * reporting is off); never rejects.
+ * Starts error reporting, then the app. The SDK loads once the first screen is up, so it never competes
+ * with it, or at once when an error comes first; the app runner does not wait for it. What happens
+ * meanwhile waits here and is reported when the SDK is up. Resolves when the SDK has started (or failed
+ * to, or reporting is off); never rejects.
  */
 export function initErrorReporting(
   config: AppConfig,
   appRunner: () => unknown,
-  load: ReportClientLoader = loadSdkClient,
+  source: ReportClientSource = {},
 ): Promise<void> {
   const { dsn } = config.errorReporting;
   // A rejection of the runner is left to reach the guarded zone, like any other uncaught error.
@@ -77,10 +104,21 @@ export function initErrorReporting(
     runApp();
     return Promise.resolve();
   }
-  const started = load().then(async (client) => {
-    await client.startReportClient({ dsn, release: releaseText(config) });
-    return client;
-  });
+  const load = source.load ?? loadSdkClient;
+  let startNow!: () => void;
+  const started = new Promise<void>((resolve) => {
+    startNow = () => resolve();
+  })
+    .then(load)
+    .then(async (client) => {
+      await client.startReportClient({ dsn, release: releaseText(config) });
+      return client;
+    });
+  if (state.kind === "waiting") {
+    state.startNow = startNow;
+    if (state.errorWaiting) startNow();
+  }
+  (source.afterFirstScreen ?? afterFirstScreen)(startNow);
   runApp();
   return started.then(
     (client) => {
@@ -121,6 +159,10 @@ export function configureReportScope(config: AppConfig): void {
  * report is sent or stored. Nothing is shown; the app keeps running.
  */
 export function reportUncaughtError(error: unknown, stackTrace?: string): Promise<void> {
+  if (state.kind === "waiting") {
+    state.errorWaiting = true;
+    state.startNow?.();
+  }
   return new Promise((resolve) => {
     withClient((client) => {
       if (!client) {

@@ -23,18 +23,18 @@ const keepingTransport: Parameters<typeof sdkClient.startReportClient>[1] = (opt
 
 const config = {
   ...testAppConfig(),
-  errorReporting: { userId: "5937", dsn: "https://0123456789abcdef0123456789abcdef@ingest.example.com/42" },
+  // Loopback, so that nothing could leave the machine even past the test's transport.
+  errorReporting: { userId: "5937", dsn: "http://0123456789abcdef0123456789abcdef@127.0.0.1:9/42" },
 };
 
 beforeAll(async () => {
-  await initErrorReporting(
-    config,
-    () => {},
-    async () => ({
+  await initErrorReporting(config, () => {}, {
+    load: async () => ({
       ...sdkClient,
       startReportClient: (options) => sdkClient.startReportClient(options, keepingTransport),
     }),
-  );
+    afterFirstScreen: (callback) => callback(),
+  });
   configureReportScope(config);
 });
 
