@@ -68,10 +68,17 @@ function switchOff(): void {
   for (const operation of pending) operation(undefined);
 }
 
-/** Runs a callback once the first screen is up: after the page's load, when the browser is idle. */
+/**
+ * Runs a callback once the first screen is up: after the page's load, when the browser is idle. The
+ * callback may run more than once.
+ */
 export type FirstScreenScheduler = (callback: () => void) => void;
 
+// Should the page's load never complete (a picture that hangs), the SDK comes up after this anyway.
+const FIRST_SCREEN_WAIT_MS = 10_000;
+
 const afterFirstScreen: FirstScreenScheduler = (callback) => {
+  window.setTimeout(callback, FIRST_SCREEN_WAIT_MS);
   const whenIdle = () => {
     if (window.requestIdleCallback) window.requestIdleCallback(callback, { timeout: 2000 });
     else window.setTimeout(callback, 200);
