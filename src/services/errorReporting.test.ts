@@ -138,6 +138,19 @@ describe("initErrorReporting", () => {
     expect(fake.calls.at(-1)).toBe("capture Error: late -");
   });
 
+  it("when too much waits, the oldest breadcrumbs give way, never an error", async () => {
+    const fake = fakeClient();
+    const started = initErrorReporting(config, () => {}, fake.source);
+    const early = reportUncaughtError("early");
+    for (let i = 0; i < 150; i++) navigationObserver.didPush?.(route(`/${i}`), route("/a"));
+    await started;
+    await early;
+    const breadcrumbs = fake.calls.filter((call) => call.startsWith("breadcrumb"));
+    expect(fake.calls).toContain("capture early -");
+    expect(breadcrumbs).toHaveLength(99);
+    expect(breadcrumbs.at(-1)).toContain('"to":"/149"');
+  });
+
   it("sends what waited even when no scope is set", async () => {
     const fake = fakeClient();
     const started = initErrorReporting(config, () => {}, fake.source);

@@ -19,8 +19,11 @@ export function releaseText(config: AppConfig): string {
   return `${config.appId}+${config.appVersion}+${config.versionCode.toString(10)}@${config.builderVersion}`;
 }
 
-/** Something to do with the SDK; given no client when reporting is off, so it can finish anyway. */
-type Operation = (client: ReportClient | undefined) => void;
+/**
+ * Something to do with the SDK; given no client when reporting is off or it was dropped, so it can finish
+ * anyway. A breadcrumb is marked, as the first to give way when too much waits.
+ */
+type Operation = ((client: ReportClient | undefined) => void) & { readonly breadcrumb?: true };
 
 // Errors and breadcrumbs from before the SDK is up wait here, oldest first. Bounded, in case it never
 // comes up.
@@ -44,7 +47,10 @@ type ClientState =
 let state: ClientState = { kind: "waiting", pending: [] };
 
 function enqueue(queue: Operation[], operation: Operation): void {
-  if (queue.length >= MAX_PENDING) queue.shift()?.(undefined);
+  if (queue.length >= MAX_PENDING) {
+    const oldestBreadcrumb = queue.findIndex((waiting) => waiting.breadcrumb);
+    queue.splice(Math.max(oldestBreadcrumb, 0), 1)[0]?.(undefined);
+  }
   queue.push(operation);
 }
 
@@ -215,7 +221,11 @@ function addNavigationBreadcrumb(
     data: navigationBreadcrumbData(navigation, from, to),
     timestamp: Date.now() / 1000,
   };
-  withClient((client) => client?.recordBreadcrumb(breadcrumb));
+  withClient(
+    Object.assign((client?: ReportClient) => client?.recordBreadcrumb(breadcrumb), {
+      breadcrumb: true as const,
+    }),
+  );
 }
 
 /** Turns every push, pop and replacement of the navigator into a breadcrumb of the next report. */
