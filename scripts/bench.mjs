@@ -1,10 +1,11 @@
 // Speed and size measurements, printed as a short report. Each section measures one thing; add a section by
 // appending it to the list below. Run: npm run bench [-- section names...]
 import { artworkSection } from "./bench/artwork.mjs";
+import { bundleSection } from "./bench/bundle.mjs";
 import { dashboardSection } from "./bench/dashboard.mjs";
 import { lighthouseSection } from "./bench/lighthouse.mjs";
 
-const sections = [artworkSection, dashboardSection, lighthouseSection];
+const sections = [artworkSection, bundleSection, dashboardSection, lighthouseSection];
 
 const wanted = process.argv.slice(2);
 const chosen = wanted.length ? sections.filter((s) => wanted.includes(s.name)) : sections;

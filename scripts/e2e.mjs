@@ -1,10 +1,32 @@
 // Builds the production bundle, then runs the browser tests against it.
 import { spawnSync } from "node:child_process";
+import { createServer } from "node:net";
 
-function run(command, args) {
-  const result = spawnSync(command, args, { stdio: "inherit", shell: false });
+function run(command, args, env = process.env) {
+  const result = spawnSync(command, args, { stdio: "inherit", shell: false, env });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-run("npx", ["vite", "build", "--logLevel", "warn"]);
-run("npx", ["playwright", "test", ...process.argv.slice(2)]);
+/** A port nothing listens on right now. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+// Error reports of the build go to a loopback port, where the reporting tests run their own ingest
+// server; nothing is sent off the machine.
+const ingestPort = process.env.E2E_INGEST_PORT ?? String(await freePort());
+const env = {
+  ...process.env,
+  E2E_INGEST_PORT: ingestPort,
+  VITE_SENTRY_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${ingestPort}/1`,
+};
+
+run("npx", ["vite", "build", "--logLevel", "warn"], env);
+run("npx", ["playwright", "test", ...process.argv.slice(2)], env);

@@ -1,11 +1,12 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { buildAppConfig } from "./app/config";
+import { guardZone } from "./app/guardedZone";
 import { createAppNavigator, RootView } from "./app/RootView";
 import { runApp, silenceDebugPrint } from "./app/startup";
 import { bindBackNavigation } from "./platform/backNavigation";
 import { enableOfflineUse } from "./platform/offline";
-import { reportUncaughtError } from "./services/errorReporting";
+import { configureReportScope, initErrorReporting, reportUncaughtError } from "./services/errorReporting";
 
 function main(): void {
   silenceDebugPrint();
@@ -13,24 +14,23 @@ function main(): void {
   if (!container) throw new Error("The page has no #root element");
   const config = buildAppConfig();
 
-  // Guarded zone: whatever escapes, synchronously or from a promise, is reported; the app keeps running.
-  const onError = (error: unknown) => void reportUncaughtError(error);
-  window.addEventListener("error", (event) => onError(event.error ?? event.message));
-  window.addEventListener("unhandledrejection", (event) => onError(event.reason));
-
+  guardZone(reportUncaughtError);
   enableOfflineUse();
-  void runApp(config, {
-    onError,
-    attachRootView: () => {
-      const routeNavigator = createAppNavigator(config);
-      bindBackNavigation(routeNavigator);
-      createRoot(container).render(
-        <StrictMode>
-          <RootView config={config} routeNavigator={routeNavigator} />
-        </StrictMode>,
-      );
-    },
-  });
+
+  const appRunner = () =>
+    runApp(config, {
+      onError: (error) => void reportUncaughtError(error),
+      attachRootView: () => {
+        const routeNavigator = createAppNavigator(config);
+        bindBackNavigation(routeNavigator);
+        createRoot(container).render(
+          <StrictMode>
+            <RootView config={config} routeNavigator={routeNavigator} />
+          </StrictMode>,
+        );
+      },
+    });
+  void initErrorReporting(config, appRunner).then(() => configureReportScope(config));
 }
 
 main();

@@ -1,5 +1,6 @@
 // Shared by bench sections: Debian's Chromium (or CHROMIUM_PATH) driven through Playwright.
 import { existsSync } from "node:fs";
+import { createServer } from "node:http";
 import { chromium } from "@playwright/test";
 
 export function chromiumPath() {
@@ -37,9 +38,25 @@ export const percentile = (values, p) => {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 };
 
+/**
+ * Answers error reports on a free loopback port, as the ingest service would, so that a measured build
+ * reports as shipped without sending anything off the machine.
+ */
+async function startReportSink() {
+  const sink = createServer((request, response) => {
+    request.resume();
+    response.writeHead(200, { "Access-Control-Allow-Origin": "*", "Content-Type": "application/json" });
+    response.end("{}");
+  });
+  await new Promise((resolve) => sink.listen(0, "127.0.0.1", resolve));
+  return sink;
+}
+
 /** Builds the production bundle and serves it on a free loopback port; `close()` stops the server. */
 export async function buildAndServe() {
   const { build, preview } = await import("vite");
+  const sink = await startReportSink();
+  process.env.VITE_SENTRY_DSN = `http://0123456789abcdef0123456789abcdef@127.0.0.1:${sink.address().port}/1`;
   await build({ logLevel: "silent" });
   const server = await preview({
     preview: { host: "127.0.0.1", port: 0, strictPort: false },
@@ -47,5 +64,6 @@ export async function buildAndServe() {
   });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error("vite preview gave no address");
-  return { url, close: () => new Promise((resolve) => server.httpServer.close(resolve)) };
+  const closeServer = (httpServer) => new Promise((resolve) => httpServer.close(resolve));
+  return { url, close: () => Promise.all([closeServer(server.httpServer), closeServer(sink)]) };
 }

@@ -10,6 +10,7 @@ import { NavigatorProvider, NavigatorView } from "../core/navigation/NavigatorVi
 import { IconFontFaces } from "../core/icons/ConfigIcon";
 import { muiThemeFor } from "../core/theme/mui";
 import { css } from "../core/theme/color";
+import { navigationObserver } from "../services/errorReporting";
 import { buildRouteTable, prefetchPages } from "./routes";
 
 export interface RootViewProps {
@@ -32,6 +33,9 @@ export function RootView({ config, routeNavigator }: RootViewProps) {
   const [offered] = useState(config);
   const routes = useMemo(() => buildRouteTable(offered), [offered]);
   const theme = muiThemeFor(offered.theme);
+
+  // Every push, pop and replacement becomes a breadcrumb of the next error report.
+  useEffect(() => routeNavigator.addObserver(navigationObserver), [routeNavigator]);
 
   useEffect(() => {
     const idle = window.requestIdleCallback ?? ((callback: () => void) => window.setTimeout(callback, 200));

@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { buildAppConfig } from "./config";
 import { readSettings } from "./settings";
 import { buildRouteTable } from "./routes";
-import { releaseText } from "./startup";
 import { resolveCardRef } from "../core/config/lookup";
 import type { CardConfig, DashboardPageConfig } from "../core/config/types";
 import { TYPE_ROLES } from "../core/theme/types";
@@ -28,10 +27,9 @@ describe("app configuration", () => {
     ]);
   });
 
-  it("keeps the quotes in the app name and builds the release text", () => {
+  it("keeps the quotes in the app name", () => {
     expect(config.appName).toBe('"Trillofon"');
     expect(config.appName).toHaveLength(11);
-    expect(releaseText(config)).toBe("com.morvane.trillofon.fennowick+1.4+1010@1.1.2");
   });
 
   it("shares one audio player record between its entry, its card and the drawer", () => {
@@ -120,6 +118,23 @@ describe("readSettings", () => {
 
   it("reads valid settings", () => {
     expect(readSettings(good).statsSigningKey).toBe("a41f7c09");
+  });
+
+  const key = "0123456789abcdef0123456789abcdef";
+  it.each([
+    [`https://${key}@o1.ingest.example.io/42`, true],
+    [`http://${key}@127.0.0.1:4405/1`, true],
+    [`http://${key}@localhost/1`, true],
+    ["", true],
+    [`http://${key}@ingest.example.io/42`, false],
+    [`http://${key}@127.0.0.1.example.io/1`, false],
+    [`https://${key.toUpperCase()}@o1.ingest.example.io/42`, false],
+    [`https://${key}@o1.ingest.example.io/`, false],
+    [undefined, false],
+  ])("takes %j as the error-report DSN: %s", (dsn, accepted) => {
+    const read = () => readSettings({ ...good, VITE_SENTRY_DSN: dsn });
+    if (accepted) expect(read().sentryDsn).toBe(dsn);
+    else expect(read).toThrow(/VITE_SENTRY_DSN/);
   });
 
   it("lists every bad key in one message", () => {

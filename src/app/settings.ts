@@ -1,5 +1,6 @@
 /** Per-app keys and ids, read at build time; `.env` holds the shipped defaults. */
 export interface AppSettings {
+  /** Empty when error reporting is switched off. */
   readonly sentryDsn: string;
   readonly statsBaseUrl: string;
   readonly statsAppKey: string;
@@ -10,12 +11,17 @@ export interface AppSettings {
 
 type Env = Readonly<Record<string, string | undefined>>;
 
+// A DSN is https, or plain http to this machine only, so that a test can stand in for the ingest server.
+// An explicitly empty DSN switches reporting off (local development).
+const DSN =
+  /^(?:https:\/\/[0-9a-f]{32}@[^/\s]+|http:\/\/[0-9a-f]{32}@(?:127\.0\.0\.1|localhost)(?::\d{1,5})?)\/\d+$|^$/;
+
 const RULES: ReadonlyArray<readonly [keyof AppSettings, string, RegExp, string]> = [
   [
     "sentryDsn",
     "VITE_SENTRY_DSN",
-    /^https:\/\/[0-9a-f]{32}@[^/\s]+\/\d+$/,
-    "https://<32 hex>@<host>/<project id>",
+    DSN,
+    "https://<32 hex>@<host>/<project id>, http:// on 127.0.0.1 or localhost, or empty for no reporting",
   ],
   ["statsBaseUrl", "VITE_STATS_BASE_URL", /^https?:\/\/[^/\s]+/, "an http(s) address"],
   [
@@ -40,7 +46,7 @@ export function readSettings(env: Env = import.meta.env as Env): AppSettings {
   const values: Partial<Record<keyof AppSettings, string>> = {};
   for (const [field, key, pattern, form] of RULES) {
     const value = env[key]?.trim();
-    if (!value || !pattern.test(value)) problems.push(`${key} (expected ${form})`);
+    if (value === undefined || !pattern.test(value)) problems.push(`${key} (expected ${form})`);
     else values[field] = value;
   }
   if (problems.length > 0) throw new Error(`Invalid app settings: ${problems.join(", ")}`);

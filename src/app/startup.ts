@@ -14,11 +14,6 @@ export function silenceDebugPrint(): void {
   setDebugPrintHook(() => {});
 }
 
-/** Release text of error reports: appId+appVersion+versionCode@builderVersion. */
-export function releaseText(config: AppConfig): string {
-  return `${config.appId}+${config.appVersion}+${config.versionCode.toString(10)}@${config.builderVersion}`;
-}
-
 /**
  * Sets up the ad managers and the statistics client, or skips them on Android older than SDK 20.
  * Answers whether the set-up ran.
