@@ -5,7 +5,9 @@ import { analyticsChannel } from "../platform/analyticsChannel";
 import { AdRegistry } from "../ads/adRegistry";
 import { AnalyticsListener } from "../ads/analyticsListener";
 import { StatsClient } from "../services/stats/StatsClient";
-import type { InterstitialIntervalControl } from "../services/stats/interstitialControl";
+import { BannerManager } from "../ads/bannerManager";
+import { InterstitialManager } from "../ads/interstitialManager";
+import { adsService } from "../platform/ads/adsService";
 
 /** Lowest Android SDK level on which ads and statistics are set up. */
 export const MIN_ADS_SDK_LEVEL = 20;
@@ -16,31 +18,31 @@ export function silenceDebugPrint(): void {
 
 /**
  * Sets up the ad managers and the statistics client, or skips them on Android older than SDK 20.
- * Answers whether the set-up ran.
+ * Answers whether the set-up ran. Where the platform has no ads service (the web with its test ads
+ * switched off), the managers get no units, as with empty unit lists.
  */
 export async function setUpAdsAndStats(config: AppConfig): Promise<boolean> {
   const info = await deviceInfo.get().androidBuild();
   if (info && info.sdkLevel < MIN_ADS_SDK_LEVEL) return false;
-  const interstitials = createInterstitialManager();
+  const interstitials = new InterstitialManager();
   // The client sends its first ping now; start-up does not wait for the reply.
   StatsClient.init(interstitials, config.statsConfig);
-  return true;
-}
 
-/**
- * Interstitials are not built yet: until the interstitial manager replaces this object here, it keeps
- * the minimum interval the statistics server sends.
- */
-function createInterstitialManager(): InterstitialIntervalControl & { readonly minIntervalMs: number } {
-  let minIntervalMs = 0;
-  return {
-    get minIntervalMs() {
-      return minIntervalMs;
-    },
-    setMinInterval(ms) {
-      minIntervalMs = ms;
-    },
-  };
+  const withAds = adsService.get() !== null;
+  const registry = AdRegistry.instance();
+  if (withAds && config.interstitialUnits.length > 0) {
+    for (const unit of config.interstitialUnits) interstitials.addUnit(unit);
+    registry.add(interstitials);
+    interstitials.minIntervalMs = config.interstitialIntervalMs;
+    interstitials.countGateEnabled = false;
+    interstitials.init();
+  }
+  if (withAds && config.bannerUnits.length > 0) {
+    const banners = BannerManager.instance();
+    for (const unit of config.bannerUnits) banners.addUnit(unit);
+    registry.add(banners);
+  }
+  return true;
 }
 
 export async function sendAnalyticsUserId(config: AppConfig): Promise<void> {

@@ -10,11 +10,12 @@ export interface Slot<T> {
 }
 
 export function createSlot<T>(defaultImpl: () => T): Slot<T> {
-  let impl: T | undefined;
+  // A flag rather than `??=`, so that null can be the implementation (a service the platform lacks).
+  let impl: { readonly value: T } | undefined;
   return {
-    get: () => (impl ??= defaultImpl()),
+    get: () => (impl ??= { value: defaultImpl() }).value,
     set: (next) => {
-      impl = next;
+      impl = { value: next };
     },
     reset: () => {
       impl = undefined;
