@@ -1,8 +1,16 @@
-import type { AdEventDetails, AdEventHandler, AdEventName, AdsService } from "../platform/ads/adTypes";
-import type { BannerParams } from "../platform/ads/adTypes";
+import type {
+  AdEventDetails,
+  AdEventHandler,
+  AdEventName,
+  AdsService,
+  BannerParams,
+  BannerViewEvents,
+} from "../platform/ads/adTypes";
 
 export interface FakeBanner {
+  readonly slot: HTMLElement;
   readonly params: BannerParams;
+  readonly events: BannerViewEvents;
   visible: boolean;
   disposed: boolean;
 }
@@ -44,8 +52,8 @@ export function fakeAdsService() {
       },
     },
     banners: {
-      create(_slot, params) {
-        const banner: FakeBanner = { params, visible: false, disposed: false };
+      create(slot, params, events) {
+        const banner: FakeBanner = { slot, params, events, visible: false, disposed: false };
         banners.push(banner);
         return {
           setVisible: (visible) => void (banner.visible = visible),
