@@ -51,7 +51,17 @@ const nativePlugins = {
 };
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "public", "android", "playwright-report", "test-results"] },
+  {
+    ignores: [
+      "dist",
+      "dist-no-ads",
+      "node_modules",
+      "public",
+      "android",
+      "playwright-report",
+      "test-results",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {

@@ -1,9 +1,22 @@
 import { defineConfig, devices } from "@playwright/test";
 import { chromiumPath } from "./e2e/chromium";
 
-// Overridable so several runs can share a machine, each with its own build and server.
+// Overridable so several runs can share a machine, each with its own builds and servers.
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 const DIST = process.env.E2E_DIST ?? "dist";
+// The same app built with the web's test ads off (scripts/e2e.mjs builds it and picks a free port).
+const NO_ADS_PORT = Number(process.env.E2E_NO_ADS_PORT ?? PORT + 1);
+const NO_ADS_DIST = process.env.E2E_NO_ADS_DIST ?? "dist-no-ads";
+const AD_TESTS = "**/ads.spec.ts";
+
+function server(dist: string, port: number) {
+  return {
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${dist} --bypass-lock`,
+    url: `http://127.0.0.1:${port}/`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  };
+}
 
 export default defineConfig({
   testDir: "e2e",
@@ -14,7 +27,6 @@ export default defineConfig({
   retries: 0,
   reporter: process.env.CI ? "line" : "list",
   use: {
-    baseURL: `http://127.0.0.1:${PORT}/`,
     ...devices["Pixel 7"],
     // A phone-sized window; Chromium desktop engine, touch enabled.
     viewport: { width: 412, height: 915 },
@@ -32,10 +44,11 @@ export default defineConfig({
     serviceWorkers: "block",
     trace: "retain-on-failure",
   },
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --outDir ${DIST} --bypass-lock`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  projects: [
+    // The build as shipped, test ads on.
+    { name: "ads", testMatch: AD_TESTS, use: { baseURL: `http://127.0.0.1:${PORT}/` } },
+    // Everything else, where an interstitial would only stand between a tap and the page under test.
+    { name: "app", testIgnore: AD_TESTS, use: { baseURL: `http://127.0.0.1:${NO_ADS_PORT}/` } },
+  ],
+  webServer: [server(DIST, PORT), server(NO_ADS_DIST, NO_ADS_PORT)],
 });

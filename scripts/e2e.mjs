@@ -1,4 +1,6 @@
-// Builds the production bundle, then runs the browser tests against it.
+// Builds the production bundle twice, as shipped and with the web's test ads off, then runs the
+// browser tests: the ad tests against the first, every other test against the second, where no
+// interstitial can come between a tap and its page.
 import { spawnSync } from "node:child_process";
 import { createServer } from "node:net";
 
@@ -22,11 +24,19 @@ function freePort() {
 // Error reports of the build go to a loopback port, where the reporting tests run their own ingest
 // server; nothing is sent off the machine.
 const ingestPort = process.env.E2E_INGEST_PORT ?? String(await freePort());
+const noAdsDist = process.env.E2E_NO_ADS_DIST ?? "dist-no-ads";
+const noAdsPort = process.env.E2E_NO_ADS_PORT ?? String(await freePort());
 const env = {
   ...process.env,
   E2E_INGEST_PORT: ingestPort,
   VITE_SENTRY_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${ingestPort}/1`,
+  E2E_NO_ADS_DIST: noAdsDist,
+  E2E_NO_ADS_PORT: noAdsPort,
 };
 
 run("npx", ["vite", "build", "--logLevel", "warn"], env);
+run("npx", ["vite", "build", "--logLevel", "warn", "--outDir", noAdsDist], {
+  ...env,
+  VITE_WEB_TEST_ADS: "off",
+});
 run("npx", ["playwright", "test", ...process.argv.slice(2)], env);

@@ -3,6 +3,12 @@ import Box from "@mui/material/Box";
 import type { PageConfig } from "../core/config/types";
 import { BannerManager } from "./bannerManager";
 
+const LINE_PX = 0.5;
+const GAP_PX = 16;
+// The line's band is a whole pixel, so the strip's height is too: browsers round a scroll view's
+// height to whole pixels, and a strip half a pixel off would hide the last half pixel of a page.
+const LINE_BAND_PX = Math.ceil(LINE_PX);
+
 /**
  * The banner strip for the bottom of a page, or null when the page shows none: the banner centred,
  * a thin black line along the top and 16 px between it and the banner. The frames put it below the
@@ -18,8 +24,18 @@ export function bannerStripFor(page: PageConfig): ReactNode | null {
         display: "flex",
         justifyContent: "center",
         overflow: "hidden",
-        borderTop: "0.5px solid #000",
-        pt: "16px",
+        position: "relative",
+        // A drawn line rather than a border: browsers widen a 0.5 px border to a whole pixel.
+        "&::before": {
+          content: '""',
+          position: "absolute",
+          top: 0,
+          left: 0,
+          right: 0,
+          height: `${LINE_PX}px`,
+          backgroundColor: "#000",
+        },
+        pt: `${LINE_BAND_PX + GAP_PX}px`,
         // Clear of the system bars; the top inset belongs to the top of the screen, not to the strip.
         pl: "env(safe-area-inset-left, 0px)",
         pr: "env(safe-area-inset-right, 0px)",
