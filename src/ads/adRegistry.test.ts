@@ -65,7 +65,7 @@ describe("AdRegistry", () => {
     await AdRegistry.instance().openPage(routeNavigator, PLAYER);
     await settle();
     expect(log).toEqual([`a asked for ${PLAYER.title}`, `b asked for ${PLAYER.title}`]);
-    expect(routeNavigator.stack).toHaveLength(1);
+    expect(routeNavigator.stack.value).toHaveLength(1);
     holder.held?.();
     expect(routeNavigator.top.name).toBe(PLAYER.route);
     expect(log.slice(2)).toEqual([`a told of ${PLAYER.title}`, `b told of ${PLAYER.title}`]);
