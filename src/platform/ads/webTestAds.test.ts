@@ -65,8 +65,11 @@ describe("webTestAdsEnabled", () => {
   it.each([
     [undefined, true],
     ["on", true],
+    ["", true],
     ["off", false],
     [" OFF ", false],
+    ["false", false],
+    ["0", false],
   ])("%j: %s", (setting, enabled) => {
     expect(webTestAdsEnabled(setting)).toBe(enabled);
   });

@@ -12,9 +12,12 @@ import type {
 /** A test interstitial is ready this long after it was asked for, as a real one would take a moment. */
 export const TEST_INTERSTITIAL_LOAD_MS = 1000;
 
+// "off" is the documented value; the other usual spellings of no mean the same.
+const OFF = new Set(["off", "false", "no", "0"]);
+
 /** The build setting that switches the web's test ads off: `VITE_WEB_TEST_ADS=off`. */
 export function webTestAdsEnabled(setting: string | undefined): boolean {
-  return setting?.trim().toLowerCase() !== "off";
+  return !OFF.has(setting?.trim().toLowerCase() ?? "");
 }
 
 const FONT = "Roboto, system-ui, sans-serif";
