@@ -30,7 +30,8 @@ const TREE: Record<string, string> = {
 let root: string;
 let eslint: ESLint;
 
-beforeAll(() => {
+// ESLint's first run loads the config, its plugins and the TypeScript resolver: seconds on a busy machine.
+beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), "lint-rules-"));
   for (const [path, text] of Object.entries(TREE)) {
     mkdirSync(dirname(join(root, path)), { recursive: true });
@@ -39,7 +40,8 @@ beforeAll(() => {
   copyFileSync(join(projectRoot, "eslint.config.js"), join(root, "eslint.config.js"));
   symlinkSync(join(projectRoot, "node_modules"), join(root, "node_modules"), "dir");
   eslint = new ESLint({ cwd: root });
-});
+  await eslint.lintText("", { filePath: join(root, "src/app/warmUp.ts") });
+}, 60_000);
 
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
