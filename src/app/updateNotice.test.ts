@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
-import { ObservableValue } from "../core/stateHolder";
+import { Store } from "../core/store";
 import { notifyWhenUpdateReady, type PlayingSource } from "./updateNotice";
 
-function player(playing = false): PlayingSource {
-  return { isPlaying: new ObservableValue(playing) };
+function player(playing = false): PlayingSource & { readonly isPlaying: Store<boolean> } {
+  return { isPlaying: new Store(playing) };
 }
 
 describe("notifyWhenUpdateReady", () => {
   it("tells once, as soon as an update is ready while nothing plays", () => {
-    const ready = new ObservableValue(false);
+    const ready = new Store(false);
     const notify = vi.fn();
     notifyWhenUpdateReady(ready, () => [player()], notify);
     expect(notify).not.toHaveBeenCalled();
@@ -19,7 +19,7 @@ describe("notifyWhenUpdateReady", () => {
   });
 
   it("waits while any player plays, also one that started after the update was found", () => {
-    const ready = new ObservableValue(true);
+    const ready = new Store(true);
     const first = player(true);
     const players = [first];
     const notify = vi.fn();
@@ -38,7 +38,7 @@ describe("notifyWhenUpdateReady", () => {
   });
 
   it("says nothing once stopped", () => {
-    const ready = new ObservableValue(false);
+    const ready = new Store(false);
     const playing = player(true);
     const notify = vi.fn();
     const stop = notifyWhenUpdateReady(ready, () => [playing], notify);

@@ -1,7 +1,7 @@
-import type { ObservableValue, Unsubscribe } from "../core/stateHolder";
+import type { ReadonlyStore, Unsubscribe } from "../core/store";
 
 export interface PlayingSource {
-  readonly isPlaying: ObservableValue<boolean>;
+  readonly isPlaying: ReadonlyStore<boolean>;
 }
 
 /**
@@ -10,7 +10,7 @@ export interface PlayingSource {
  * for every player to stop; `players` is read again at each change, since players are made on demand.
  */
 export function notifyWhenUpdateReady(
-  ready: ObservableValue<boolean>,
+  ready: ReadonlyStore<boolean>,
   players: () => Iterable<PlayingSource>,
   notify: () => void,
 ): Unsubscribe {
@@ -25,14 +25,14 @@ export function notifyWhenUpdateReady(
     unwatch();
     const all = [...players()];
     if (all.some((player) => player.isPlaying.value)) {
-      watched = all.map((player) => player.isPlaying.listen(check));
+      watched = all.map((player) => player.isPlaying.subscribe(check));
       return;
     }
     done = true;
     stopReady();
     notify();
   };
-  const stopReady = ready.listen(check);
+  const stopReady = ready.subscribe(check);
   check();
   return () => {
     done = true;

@@ -1,10 +1,10 @@
-import { ObservableValue } from "../../core/stateHolder";
+import { Store, type ReadonlyStore } from "../../core/store";
 import { isNativeAndroid } from "../runtime";
 
 /** New versions of the web app, as the service worker finds them. */
 export interface AppUpdates {
   /** True once a new version is installed and waits for the next start. */
-  readonly ready: ObservableValue<boolean>;
+  readonly ready: ReadonlyStore<boolean>;
   /** Starts the waiting version now; the page reloads once it has taken over. */
   applyNow(): void;
 }
@@ -14,7 +14,7 @@ export interface AppUpdates {
  * bundle from the device and needs none, so there no update is ever ready.
  */
 export function enableOfflineUse(): AppUpdates {
-  const ready = new ObservableValue(false);
+  const ready = new Store(false);
   let applyNow = () => {};
   if (import.meta.env.PROD && !isNativeAndroid() && "serviceWorker" in navigator) {
     // After load, so that the precache download does not compete with the first screen.
