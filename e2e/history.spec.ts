@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { followLink } from "./framedDocument";
 
 const DASHBOARD = "/dashboard_1618763810_02e4a3ea78";
 const PRIVACY = "/custompage_1618766598_8f8668737f";
@@ -20,15 +21,10 @@ async function openAbout(page: Page) {
   await expect.poll(async () => (await routeNames(page)).at(-1)).toBe("/about");
 }
 
-/** Follows a link that the document's own page holds, as if the document had it. */
 async function followInDocument(page: Page, href: string) {
   const frame = page.frames().find((f) => f.url().endsWith(DOCUMENT));
   if (!frame) throw new Error("the document is not loaded");
-  await frame.evaluate((to) => {
-    const link = Object.assign(document.createElement("a"), { href: to, textContent: "followed" });
-    document.body.append(link);
-    link.click();
-  }, href);
+  await followLink(frame, href);
 }
 
 test.beforeEach(async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, test, type Frame, type Page } from "@playwright/test";
+import { followLink } from "./framedDocument";
 import { cutOffOutside, openWhileControlled } from "./serviceWorker";
 
 const PRIVACY = "/custompage_1618766598_8f8668737f";
@@ -103,15 +104,7 @@ test.describe("navigations the document starts", () => {
     },
     {
       how: "a link to a new window",
-      start: (frame) =>
-        frame.evaluate(() => {
-          const link = Object.assign(document.createElement("a"), {
-            href: "qelvrav3://about",
-            target: "_blank",
-          });
-          document.body.append(link);
-          link.click();
-        }),
+      start: (frame) => followLink(frame, "qelvrav3://about", "_blank"),
     },
   ];
   for (const { how, start } of builderLink) {
@@ -186,14 +179,7 @@ test.describe("navigations the document starts", () => {
   }) => {
     const frame = await loadedFrame(page, DOCUMENT);
     await context.setOffline(true);
-    await frame.evaluate(() => {
-      const link = Object.assign(document.createElement("a"), {
-        href: "not-cached.html",
-        textContent: "away",
-      });
-      document.body.append(link);
-      link.click();
-    });
+    await followLink(frame, "not-cached.html");
     await expect(documentFrame(page).getByRole("heading", { name: "Page not available" })).toBeVisible();
     await loadedFrame(page, ERROR_PAGE);
   });
@@ -202,11 +188,7 @@ test.describe("navigations the document starts", () => {
     page,
   }) => {
     const frame = await loadedFrame(page, DOCUMENT);
-    await frame.evaluate(() => {
-      const link = Object.assign(document.createElement("a"), { href: "../../", textContent: "home" });
-      document.body.append(link);
-      link.click();
-    });
+    await followLink(frame, "../../");
     await expect(documentFrame(page).getByRole("heading", { name: "Page not available" })).toBeVisible();
     await expect.poll(() => routeNames(page)).toEqual(["/dashboard_1618763810_02e4a3ea78", PRIVACY]);
   });
@@ -222,14 +204,7 @@ test.describe("navigations the document starts", () => {
         : route.abort("internetdisconnected"),
     );
     const frame = await loadedFrame(page, DOCUMENT);
-    await frame.evaluate(() => {
-      const link = Object.assign(document.createElement("a"), {
-        href: "comes-back.html",
-        textContent: "away",
-      });
-      document.body.append(link);
-      link.click();
-    });
+    await followLink(frame, "comes-back.html");
     const retry = documentFrame(page).getByRole("button", { name: "Try again" });
     await retry.click();
     // Still failing: the error page again, still offering to retry.
@@ -257,11 +232,7 @@ test.describe("navigations the document starts", () => {
       route.fulfill({ status: 404, contentType: "text/html", body: "<h1>Gone from the server</h1>" }),
     );
     const frame = await loadedFrame(page, DOCUMENT);
-    await frame.evaluate(() => {
-      const link = Object.assign(document.createElement("a"), { href: "gone.html", textContent: "gone" });
-      document.body.append(link);
-      link.click();
-    });
+    await followLink(frame, "gone.html");
     await expect(documentFrame(page).getByRole("heading", { name: "Gone from the server" })).toBeVisible();
   });
 });
