@@ -1,6 +1,10 @@
 import { defineConfig, devices } from "@playwright/test";
 import { chromiumPath } from "./e2e/chromium";
 
+// Lets context.route see the service worker's own requests (Chromium only), so that tests with the
+// worker active can cut off the network and answer for the server as the others do.
+process.env.PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS ??= "1";
+
 // Overridable so several runs can share a machine, each with its own builds and servers.
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 const DIST = process.env.E2E_DIST ?? "dist";

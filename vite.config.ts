@@ -1,9 +1,27 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
-import { serviceWorker } from "./scripts/serviceWorkerPlugin.ts";
+import { VitePWA } from "vite-plugin-pwa";
+import { orderPrecache, PRECACHE_GLOBS, PRECACHE_IGNORES } from "./scripts/precache.ts";
 
 export default defineConfig({
-  plugins: [react(), serviceWorker()],
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: "injectManifest",
+      srcDir: "src/platform/offline",
+      // Built as sw.js, the name the earlier worker was registered under, so returning visitors update in place.
+      filename: "sw.ts",
+      injectRegister: false,
+      // public/manifest.webmanifest is the app's own.
+      manifest: false,
+      injectManifest: {
+        rollupFormat: "iife",
+        globPatterns: PRECACHE_GLOBS,
+        globIgnores: PRECACHE_IGNORES,
+        manifestTransforms: [async (entries) => ({ manifest: orderPrecache(entries), warnings: [] })],
+      },
+    }),
+  ],
   // Relative base so the same bundle runs from a web server and from the Android shell.
   base: "./",
   // No fallback to index.html: a missing asset must answer 404 so the HTML page can show its error page.

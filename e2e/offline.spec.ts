@@ -1,29 +1,77 @@
 import { expect, test } from "@playwright/test";
+import { cutOffOutside, openWhileControlled } from "./serviceWorker";
+
+const DASHBOARD = "/dashboard_1618763810_02e4a3ea78";
+const PLAYER = "/audioplayer_1618763967_d37cc5a6ea";
+const LAST_TRACK = {
+  title: "Austral Parakeet",
+  file: "downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621255607354.mp3",
+};
 
 test.use({ serviceWorkers: "allow" });
+test.beforeEach(({ context }) => cutOffOutside(context));
 
-test("once loaded, the app starts and reads its content offline", async ({ page, context }) => {
-  await page.goto("./");
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await context.setOffline(true);
-  await page.reload();
-  await expect(page).toHaveTitle('"Trillofon"');
-  await expect(page.locator('[data-route="/dashboard_1618763810_02e4a3ea78"]')).toBeVisible();
+test.describe("offline, after one visit", () => {
+  test("the app opens, shows every card picture and plays a track it never fetched", async ({
+    page,
+    context,
+  }) => {
+    // What the page itself asked for while online; the worker's precache downloads are not among them.
+    const asked: string[] = [];
+    page.on("request", (request) => asked.push(request.url()));
+    await openWhileControlled(page);
+    const askedOnline = asked.length;
+    await context.setOffline(true);
+    await page.reload();
 
-  // The audio element reads tracks in byte ranges; the cached file answers them.
-  const range = await page.evaluate(async () => {
-    const url = "downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621255608702.mp3";
-    const whole = await fetch(url);
-    const part = await fetch(url, { headers: { Range: "bytes=0-9" } });
-    return {
-      whole: whole.status,
-      status: part.status,
-      length: (await part.arrayBuffer()).byteLength,
-      contentRange: part.headers.get("Content-Range"),
-    };
+    const dashboard = page.locator(`[data-route="${DASHBOARD}"]`);
+    await expect(dashboard).toBeVisible();
+    const pictures = dashboard.locator("img");
+    await expect(pictures).toHaveCount(11);
+    for (const picture of await pictures.all()) {
+      await picture.scrollIntoViewIfNeeded();
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBeGreaterThan(0);
+    }
+
+    await page.getByRole("button", { name: "Trillofon" }).click();
+    await expect(page.locator(`[data-route="${PLAYER}"]`)).toBeVisible();
+    // Before the first track comes the last.
+    await page.getByRole("button", { name: "Previous", exact: true }).click();
+    await expect(page.getByTestId("track-title")).toHaveText(LAST_TRACK.title);
+    await page.getByRole("button", { name: "Play", exact: true }).click();
+    await expect(page.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+    await expect(page.getByTestId("elapsed")).not.toHaveText("0:00", { timeout: 5000 });
+
+    const isLastTrack = (url: string) => url.endsWith(LAST_TRACK.file);
+    expect(asked.slice(0, askedOnline).filter(isLastTrack)).toEqual([]);
+    expect(asked.slice(askedOnline).filter(isLastTrack)).not.toEqual([]);
   });
-  expect(range).toMatchObject({ whole: 200, status: 206, length: 10 });
-  expect(range.contentRange).toMatch(/^bytes 0-9\/\d+$/);
+
+  test("the cache answers the byte ranges the audio element asks for", async ({ page, context }) => {
+    await openWhileControlled(page);
+    await context.setOffline(true);
+    const ranges = await page.evaluate(async () => {
+      const url = "downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621255608702.mp3";
+      const whole = await fetch(url);
+      const size = (await whole.arrayBuffer()).byteLength;
+      const read = async (range: string) => {
+        const part = await fetch(url, { headers: { Range: range } });
+        return {
+          status: part.status,
+          length: (await part.arrayBuffer()).byteLength,
+          contentRange: part.headers.get("Content-Range"),
+        };
+      };
+      return { whole: whole.status, size, first: await read("bytes=0-9"), open: await read("bytes=100-") };
+    });
+    expect(ranges.whole).toBe(200);
+    expect(ranges.first).toEqual({ status: 206, length: 10, contentRange: `bytes 0-9/${ranges.size}` });
+    expect(ranges.open).toEqual({
+      status: 206,
+      length: ranges.size - 100,
+      contentRange: `bytes 100-${ranges.size - 1}/${ranges.size}`,
+    });
+  });
 });

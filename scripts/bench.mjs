@@ -4,8 +4,9 @@ import { artworkSection } from "./bench/artwork.mjs";
 import { bundleSection } from "./bench/bundle.mjs";
 import { dashboardSection } from "./bench/dashboard.mjs";
 import { lighthouseSection } from "./bench/lighthouse.mjs";
+import { offlineSection } from "./bench/offline.mjs";
 
-const sections = [artworkSection, bundleSection, dashboardSection, lighthouseSection];
+const sections = [artworkSection, bundleSection, dashboardSection, lighthouseSection, offlineSection];
 
 const wanted = process.argv.slice(2);
 const chosen = wanted.length ? sections.filter((s) => wanted.includes(s.name)) : sections;

@@ -5,7 +5,7 @@ import { guardZone } from "./app/guardedZone";
 import { createAppNavigator, RootView } from "./app/RootView";
 import { runApp, silenceDebugPrint } from "./app/startup";
 import { bindBackNavigation } from "./platform/backNavigation";
-import { enableOfflineUse } from "./platform/offline";
+import { enableOfflineUse } from "./platform/offline/register";
 import { configureReportScope, initErrorReporting, reportUncaughtError } from "./services/errorReporting";
 
 function main(): void {
@@ -15,7 +15,7 @@ function main(): void {
   const config = buildAppConfig();
 
   guardZone(reportUncaughtError);
-  enableOfflineUse();
+  const updates = enableOfflineUse();
 
   const appRunner = () =>
     runApp(config, {
@@ -25,7 +25,7 @@ function main(): void {
         bindBackNavigation(routeNavigator);
         createRoot(container).render(
           <StrictMode>
-            <RootView config={config} routeNavigator={routeNavigator} />
+            <RootView config={config} routeNavigator={routeNavigator} updates={updates} />
           </StrictMode>,
         );
       },

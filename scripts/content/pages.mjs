@@ -149,8 +149,25 @@ export function errorPage() {
       <div class="icon" aria-hidden="true">&#9888;</div>
       <h1>Page not available</h1>
       <p>This page could not be loaded. Check that your device is online, then try again.</p>
-      <button type="button" onclick="history.back()">Go back</button>
+      <button type="button" id="retry" hidden>Try again</button>
     </main>
+    <script>
+      // The app names the page that failed after the "#"; only a page of this site is loaded again.
+      (function () {
+        var failed = document.createElement("a");
+        try {
+          failed.href = decodeURIComponent(location.hash.slice(1));
+        } catch (error) {
+          return;
+        }
+        if (!location.hash || failed.origin !== location.origin) return;
+        var retry = document.getElementById("retry");
+        retry.hidden = false;
+        retry.addEventListener("click", function () {
+          location.replace(failed.href);
+        });
+      })();
+    </script>
   </body>
 </html>
 `;

@@ -11,12 +11,17 @@ import { IconFontFaces } from "../core/icons/ConfigIcon";
 import { muiThemeFor } from "../core/theme/mui";
 import { css } from "../core/theme/color";
 import { navigationObserver } from "../services/errorReporting";
+import { SnackbarProvider } from "../core/ui/snackbar";
+import type { AppUpdates } from "../platform/offline/register";
 import { buildRouteTable, prefetchPages } from "./routes";
+import { UpdateNotice } from "./UpdateNotice";
 
 export interface RootViewProps {
   readonly config: AppConfig;
   /** The navigator, owned by start-up so the history and back key can be bound to it. */
   readonly routeNavigator: RouteNavigator;
+  /** New versions of the web app; absent where the app is not updated in place. */
+  readonly updates?: AppUpdates;
 }
 
 /** Creates the navigator of the app: the first page alone on the stack. */
@@ -28,7 +33,7 @@ export function createAppNavigator(
 }
 
 /** The top of the view tree: offers the configuration, the app theme and the navigator. */
-export function RootView({ config, routeNavigator }: RootViewProps) {
+export function RootView({ config, routeNavigator, updates }: RootViewProps) {
   // Offered once; never replaced, so nothing below rebuilds because of it.
   const [offered] = useState(config);
   const routes = useMemo(() => buildRouteTable(offered), [offered]);
@@ -64,7 +69,11 @@ export function RootView({ config, routeNavigator }: RootViewProps) {
             component="main"
             sx={{ position: "relative", height: "100%", maxWidth: 600, mx: "auto", overflow: "hidden" }}
           >
-            <NavigatorView routes={routes} />
+            {/* The app's own notices, over whichever page is on top; pages have their own hosts. */}
+            <SnackbarProvider>
+              <NavigatorView routes={routes} />
+              {updates && <UpdateNotice updates={updates} />}
+            </SnackbarProvider>
           </Box>
         </NavigatorProvider>
       </ThemeProvider>

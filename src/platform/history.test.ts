@@ -94,4 +94,43 @@ describe("bindBrowserHistory", () => {
     expect(routeNavigator.stack.value.map((e) => e.name)).toEqual(["/home", "/a"]);
     unbind();
   });
+
+  describe("after a reload", () => {
+    /** The entries an earlier run of the app left: its first page and `deeper` pages over it. */
+    function earlierRun(deeper: number) {
+      window.history.replaceState({ trillofonDepth: 0 }, "");
+      for (let depth = 1; depth <= deeper; depth++) window.history.pushState({ trillofonDepth: depth }, "");
+    }
+
+    it("back from the first page goes past the earlier run's entries, leaving the app", async () => {
+      earlierRun(2);
+      const routeNavigator = new RouteNavigator("/home");
+      const unbind = bindBrowserHistory(routeNavigator);
+      const go = vi.spyOn(window.history, "go").mockImplementation(() => {});
+      window.history.back();
+      await settle();
+      // From the entry of depth 1: itself and the one below it.
+      expect(go).toHaveBeenCalledWith(-2);
+      expect(routeNavigator.stack.value.map((e) => e.name)).toEqual(["/home"]);
+      unbind();
+    });
+
+    it("pages pushed again are popped by back, one each", async () => {
+      earlierRun(1);
+      const routeNavigator = new RouteNavigator("/home");
+      const unbind = bindBrowserHistory(routeNavigator);
+      routeNavigator.push("/a");
+      routeNavigator.push("/b");
+      expect(window.history.state).toEqual({ trillofonDepth: 3 });
+      const go = vi.spyOn(window.history, "go");
+      window.history.back();
+      await settle();
+      expect(routeNavigator.stack.value.map((e) => e.name)).toEqual(["/home", "/a"]);
+      window.history.back();
+      await settle();
+      expect(routeNavigator.stack.value.map((e) => e.name)).toEqual(["/home"]);
+      expect(go).not.toHaveBeenCalled();
+      unbind();
+    });
+  });
 });

@@ -1,28 +1,38 @@
 import type { HistoryBinding, RouteNavigator } from "../core/navigation/navigator";
 
-interface DepthState {
+/**
+ * What the app keeps in each of its history entries: the entry's place among the app's consecutive
+ * entries, 0 for the oldest. Without reloads this is the page's depth in the stack, hence the name,
+ * which entries saved by earlier versions share.
+ */
+interface EntryState {
   readonly trillofonDepth: number;
 }
 
-function depthOf(state: unknown): number {
-  const depth = (state as Partial<DepthState> | null)?.trillofonDepth;
-  return typeof depth === "number" ? depth : 0;
+function placeOf(state: unknown): number | undefined {
+  const depth = (state as Partial<EntryState> | null)?.trillofonDepth;
+  return typeof depth === "number" && Number.isInteger(depth) && depth >= 0 ? depth : undefined;
 }
 
 /**
  * Mirrors the navigator's stack in the browser history: each push adds an entry, the browser's back
- * button pops (unless the top page consumes it), and pops made by the app go back in the history.
+ * pops (unless the top page consumes it), and pops made by the app go back in the history.
+ *
+ * After a reload the app starts again on its first page, in the entry it was reloaded in; the entries
+ * below it belong to the run before and show nothing, so going back into them leaves the app at once.
  */
 export function bindBrowserHistory(routeNavigator: RouteNavigator, win: Window = window): () => void {
+  // How many entries below the first page earlier runs left behind.
+  const base = placeOf(win.history.state) ?? 0;
   let ignoredPops = 0;
-  win.history.replaceState(
-    { trillofonDepth: routeNavigator.stack.value.length - 1 } satisfies DepthState,
-    "",
-  );
+  const entry = (depth: number): EntryState => ({ trillofonDepth: base + depth });
+  const topDepth = () => routeNavigator.stack.value.length - 1;
+
+  win.history.replaceState(entry(topDepth()), "");
 
   const binding: HistoryBinding = {
     pushed(depth) {
-      win.history.pushState({ trillofonDepth: depth } satisfies DepthState, "");
+      win.history.pushState(entry(depth), "");
     },
     popped() {
       ignoredPops++;
@@ -31,23 +41,30 @@ export function bindBrowserHistory(routeNavigator: RouteNavigator, win: Window =
   };
 
   const onPopState = (event: PopStateEvent) => {
+    const place = placeOf(event.state);
+    // An entry the app did not make (none of the app's documents makes one).
+    if (place === undefined) return;
     if (ignoredPops > 0) {
       ignoredPops--;
       return;
     }
-    const depth = depthOf(event.state);
-    const current = routeNavigator.stack.value.length - 1;
-    if (depth >= current) {
+    const top = base + topDepth();
+    if (place > top) {
       // Forward navigation has no page to show: stay where we are.
-      if (depth > current) {
-        ignoredPops++;
-        win.history.go(current - depth);
-      }
+      ignoredPops++;
+      win.history.go(top - place);
+      return;
+    }
+    if (place === top) return;
+    if (place < base) {
+      // Back past the first page into an earlier run's entries: leave the app, as back on the first page does.
+      routeNavigator.poppedByHistory(0);
+      win.history.go(-(place + 1));
       return;
     }
     void routeNavigator.offerBack().then((consumed) => {
-      if (consumed) win.history.pushState({ trillofonDepth: current } satisfies DepthState, "");
-      else routeNavigator.poppedByHistory(depth);
+      if (consumed) win.history.pushState(entry(topDepth()), "");
+      else routeNavigator.poppedByHistory(place - base);
     });
   };
 

@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from "react";
+import Button from "@mui/material/Button";
 import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
 import { useTheme } from "@mui/material/styles";
@@ -11,6 +12,8 @@ export interface SnackbarRequest {
   readonly durationMs: number;
   /** An error shows in the page theme's error colours; anything else in the theme's default bar. */
   readonly tone?: "error";
+  /** A button at the end of the bar; pressing it also closes the bar. */
+  readonly action?: { readonly label: string; readonly onPress: () => void };
 }
 
 /** The error look: the message in the Subtitle 1 style in the on-error colour, on the error colour. */
@@ -82,6 +85,20 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
           <SnackbarContent
             role="status"
             message={<span style={look?.textStyle}>{current.message}</span>}
+            action={
+              current.action && (
+                <Button
+                  color="inherit"
+                  size="small"
+                  onClick={() => {
+                    setOpen(false);
+                    current.action?.onPress();
+                  }}
+                >
+                  {current.action.label}
+                </Button>
+              )
+            }
             sx={{ width: "100%", ...(look ? { backgroundColor: look.background } : {}) }}
           />
         </Snackbar>

@@ -1,0 +1,39 @@
+import { Store, type ReadonlyStore } from "../../core/store";
+import { isNativeAndroid } from "../runtime";
+
+/** New versions of the web app, as the service worker finds them. */
+export interface AppUpdates {
+  /** True once a new version is installed and waits for the next start. */
+  readonly ready: ReadonlyStore<boolean>;
+  /** Starts the waiting version now; the page reloads once it has taken over. */
+  applyNow(): void;
+}
+
+/**
+ * Registers the service worker that keeps the web app usable offline. The Android shell serves the
+ * bundle from the device and needs none, so there no update is ever ready.
+ */
+export function enableOfflineUse(): AppUpdates {
+  const ready = new Store(false);
+  let applyNow = () => {};
+  if (import.meta.env.PROD && !isNativeAndroid() && "serviceWorker" in navigator) {
+    // After load, so that the precache download does not compete with the first screen.
+    window.addEventListener("load", () => {
+      import("workbox-window")
+        .then(async ({ Workbox }) => {
+          const workbox = new Workbox("./sw.js");
+          // Fired for an update only: the first worker takes over at once.
+          workbox.addEventListener("waiting", () => ready.set(true));
+          applyNow = () => {
+            workbox.addEventListener("controlling", () => window.location.reload());
+            workbox.messageSkipWaiting();
+          };
+          await workbox.register({ immediate: true });
+        })
+        .catch((error: unknown) => {
+          console.log("Offline use unavailable: ", error);
+        });
+    });
+  }
+  return { ready, applyNow: () => applyNow() };
+}
