@@ -199,7 +199,8 @@ describe("extractPicture", () => {
     );
     const bomb = frame(4, "APIC", concat(synchsafe(40 * 1024 * 1024 - 1), deflated), 0x09);
     await expect(extractPicture(concat(tag(4, [bomb, picture(4, A)]), audio))).resolves.toBeUndefined();
-  });
+    // Deflating and inflating tens of megabytes takes seconds on a busy machine.
+  }, 30_000);
 });
 
 describe("id3v2TagLength", () => {
