@@ -3,7 +3,8 @@ import { expect, test, type Page } from "@playwright/test";
 import { serveBuild, type BuildServer } from "./buildServer";
 import { cutOffOutside, openWhileControlled } from "./serviceWorker";
 
-const DIST = process.env.E2E_DIST ?? "dist";
+// The ads-off build: an interstitial would stand between the card and the player.
+const DIST = process.env.E2E_NO_ADS_DIST ?? "dist-no-ads";
 const NOTICE = "A new version is ready";
 
 // Each test has a server of its own, since it changes what that server holds.
