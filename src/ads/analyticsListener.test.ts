@@ -14,7 +14,7 @@ describe("AnalyticsListener", () => {
     ["a failing read", async () => Promise.reject(new Error("storage gone"))],
   ])("reads the analytics switch once, at creation: %s", async (_case, answer) => {
     const get = vi.fn(answer);
-    preferences.set({ get });
+    preferences.set({ get, set: vi.fn() });
     const listener = AnalyticsListener.instance();
     expect(AnalyticsListener.instance()).toBe(listener);
     await new Promise((resolve) => setTimeout(resolve, 0));

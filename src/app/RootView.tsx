@@ -13,6 +13,7 @@ import { css } from "../core/theme/color";
 import { navigationObserver } from "../services/errorReporting";
 import { SnackbarProvider } from "../core/ui/snackbar";
 import type { AppUpdates } from "../platform/offline/register";
+import { RatePrompt } from "../services/ratePrompt";
 import { buildRouteTable, prefetchPages } from "./routes";
 import { UpdateNotice } from "./UpdateNotice";
 
@@ -35,7 +36,11 @@ export function createAppNavigator(
 /** The top of the view tree: offers the configuration, the app theme and the navigator. */
 export function RootView({ config, routeNavigator, updates }: RootViewProps) {
   // Offered once; never replaced, so nothing below rebuilds because of it.
-  const [offered] = useState(config);
+  const [offered] = useState(() => {
+    // Created with the root's state: starts reading the prompt's stored conditions; nothing waits.
+    RatePrompt.instance().init(config);
+    return config;
+  });
   const routes = useMemo(() => buildRouteTable(offered), [offered]);
   const theme = muiThemeFor(offered.theme);
 

@@ -7,11 +7,18 @@ import type { HistoryBinding, RouteNavigator } from "../core/navigation/navigato
  */
 interface EntryState {
   readonly trillofonDepth: number;
+  /** Open overlays (dialogs) over the page; absent for none. */
+  readonly trillofonOverlays?: number;
 }
 
 function placeOf(state: unknown): number | undefined {
   const depth = (state as Partial<EntryState> | null)?.trillofonDepth;
   return typeof depth === "number" && Number.isInteger(depth) && depth >= 0 ? depth : undefined;
+}
+
+function overlaysOf(state: unknown): number {
+  const overlays = (state as Partial<EntryState> | null)?.trillofonOverlays;
+  return typeof overlays === "number" && Number.isInteger(overlays) && overlays > 0 ? overlays : 0;
 }
 
 /**
@@ -20,10 +27,14 @@ function placeOf(state: unknown): number | undefined {
  *
  * After a reload the app starts again on its first page, in the entry it was reloaded in; the entries
  * below it belong to the run before and show nothing, so going back into them leaves the app at once.
+ *
+ * An open overlay has an entry of its own, so the back button closes a dialog even on the first page,
+ * which has no entry of the app below it.
  */
 export function bindBrowserHistory(routeNavigator: RouteNavigator, win: Window = window): () => void {
-  // How many entries below the first page earlier runs left behind.
-  const base = placeOf(win.history.state) ?? 0;
+  // How many entries below the first page earlier runs left behind. A dialog's entry counts as one
+  // more: reloaded in it, the page entry just below belongs to the run before as well.
+  const base = (placeOf(win.history.state) ?? 0) + overlaysOf(win.history.state);
   let ignoredPops = 0;
   const entry = (depth: number): EntryState => ({ trillofonDepth: base + depth });
   const topDepth = () => routeNavigator.stack.value.length - 1;
@@ -38,6 +49,13 @@ export function bindBrowserHistory(routeNavigator: RouteNavigator, win: Window =
       ignoredPops++;
       win.history.back();
     },
+    overlayOpened(depth, overlays) {
+      win.history.pushState({ ...entry(depth), trillofonOverlays: overlays } satisfies EntryState, "");
+    },
+    overlayClosed() {
+      ignoredPops++;
+      win.history.back();
+    },
   };
 
   const onPopState = (event: PopStateEvent) => {
@@ -49,10 +67,13 @@ export function bindBrowserHistory(routeNavigator: RouteNavigator, win: Window =
       return;
     }
     const top = base + topDepth();
-    if (place > top) {
-      // Forward navigation has no page to show: stay where we are.
+    const overlays = place === top ? overlaysOf(event.state) : 0;
+    // Back off an overlay's entry closes that overlay; a jump to a page below closes them all first.
+    while (routeNavigator.overlayCount > overlays) routeNavigator.overlayPoppedByHistory();
+    if (place > top || (place === top && overlays > routeNavigator.overlayCount)) {
+      // Forward navigation has nothing to show (a page, or a dialog since closed): stay where we are.
       ignoredPops++;
-      win.history.go(top - place);
+      win.history.go(place > top ? top - place : -1);
       return;
     }
     if (place === top) return;

@@ -5,6 +5,7 @@ import { createSlot } from "./slot";
 export interface PreferencesStore {
   /** The stored text, or null when the key was never set. */
   get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
 }
 
 // The plugin stores on both shells: in the web's local storage and in Android's shared preferences.
@@ -12,6 +13,72 @@ const capacitorPreferences: PreferencesStore = {
   async get(key) {
     return (await Preferences.get({ key })).value;
   },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
 };
 
 export const preferences = createSlot<PreferencesStore>(() => capacitorPreferences);
+
+/** A stored value is not of the type its reader expects. */
+export class PreferenceTypeError extends Error {
+  override name = "PreferenceTypeError";
+
+  // The stored text stays out of the message: a log is no place for what the user's device keeps.
+  constructor(key: string, expected: string) {
+    super(`Preference "${key}" does not hold ${expected}`);
+  }
+}
+
+/** The integer or boolean the text holds; undefined for any other text, such as a plain string. */
+function decode(text: string): number | boolean | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof parsed === "boolean") return parsed;
+  if (typeof parsed === "number" && Number.isSafeInteger(parsed)) return parsed;
+  return undefined;
+}
+
+/**
+ * Integers and booleans over the text store. Each value is kept as its JSON text, so a read gives back
+ * the type that was written ("12" is the integer 12, "true" the boolean); a read of another type fails
+ * with `PreferenceTypeError` rather than guessing.
+ */
+export class TypedPreferences {
+  readonly #store: PreferencesStore;
+
+  constructor(store: PreferencesStore) {
+    this.#store = store;
+  }
+
+  /** The stored integer, or undefined when the key was never set. */
+  async getInt(key: string): Promise<number | undefined> {
+    const text = await this.#store.get(key);
+    if (text === null) return undefined;
+    const stored = decode(text);
+    if (typeof stored !== "number") throw new PreferenceTypeError(key, "an integer");
+    return stored;
+  }
+
+  /** The stored boolean, or undefined when the key was never set. */
+  async getBool(key: string): Promise<boolean | undefined> {
+    const text = await this.#store.get(key);
+    if (text === null) return undefined;
+    const stored = decode(text);
+    if (typeof stored !== "boolean") throw new PreferenceTypeError(key, "a boolean");
+    return stored;
+  }
+
+  async setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) throw new RangeError(`Not an integer for "${key}": ${value}`);
+    await this.#store.set(key, JSON.stringify(value));
+  }
+
+  async setBool(key: string, value: boolean): Promise<void> {
+    await this.#store.set(key, JSON.stringify(value));
+  }
+}

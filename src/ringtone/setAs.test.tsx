@@ -348,7 +348,7 @@ describe("set-as flow", () => {
     const shown: SnackbarRequest[] = [];
     showSetAsError({
       snackbar: { show: (request) => shown.push(request) },
-      dialogs: { open: () => () => {} },
+      dialogs: { open: () => ({ close: () => {}, closed: new Promise(() => {}) }) },
     });
     expect(shown).toEqual([{ message: "Error. Something went wrong", durationMs: 4000, tone: "error" }]);
   });
@@ -359,7 +359,7 @@ describe("set-as flow", () => {
     const show = vi.fn();
     const context: SetAsContext = {
       snackbar: { show },
-      dialogs: { open: vi.fn(() => () => {}) },
+      dialogs: { open: vi.fn(() => ({ close: () => {}, closed: new Promise<undefined>(() => {}) })) },
     };
     await expect(requestSetAs(context, fakePlayer(), "ringtone")).rejects.toThrow("device gone");
     expect(show).not.toHaveBeenCalled();

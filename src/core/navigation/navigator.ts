@@ -22,7 +22,14 @@ export interface HistoryBinding {
   pushed(depth: number): void;
   /** Called after a pop the app made itself (not one that came from the history). */
   popped(): void;
+  /** Called when an overlay opens over the page at `depth`; `overlays` counts the open ones. */
+  overlayOpened(depth: number, overlays: number): void;
+  /** Called when the app closed an overlay itself (not the history's back). */
+  overlayClosed(): void;
 }
+
+/** What the back key does to an overlay: close it. */
+export type OverlayBack = () => void;
 
 /**
  * A stack of named routes. Every entry stays mounted by the view; only the top one is visible.
@@ -32,6 +39,8 @@ export class RouteNavigator {
   #nextKey = 1;
   readonly #observers: NavigatorObserver[] = [];
   readonly #backHandlers = new Map<number, BackHandler>();
+  // Modal overlays (dialogs) over the top page, latest last; the back key closes them first.
+  readonly #overlays: { readonly onBack: OverlayBack }[] = [];
   #history: HistoryBinding | undefined;
 
   constructor(initialRoute: string, observers: readonly NavigatorObserver[] = []) {
@@ -93,8 +102,39 @@ export class RouteNavigator {
     else this.#backHandlers.delete(key);
   }
 
-  /** Asks the top page's handler; answers true when the request was consumed there. */
+  /**
+   * Registers a modal overlay, such as a dialog, over the top page: until it closes, the back key
+   * closes it instead of reaching the page. Answers the function to call when it closes by itself.
+   */
+  openOverlay(onBack: OverlayBack): () => void {
+    const overlay = { onBack };
+    this.#overlays.push(overlay);
+    this.#history?.overlayOpened(this.#stack.value.length - 1, this.#overlays.length);
+    return () => {
+      const index = this.#overlays.indexOf(overlay);
+      if (index < 0) return;
+      this.#overlays.splice(index, 1);
+      this.#history?.overlayClosed();
+    };
+  }
+
+  get overlayCount(): number {
+    return this.#overlays.length;
+  }
+
+  /** The history went back off an overlay's entry: close the latest overlay without touching the history. */
+  overlayPoppedByHistory(): void {
+    this.#overlays.pop()?.onBack();
+  }
+
+  /** Closes the latest overlay, else asks the top page's handler; answers true when the request was consumed. */
   async offerBack(): Promise<boolean> {
+    const overlay = this.#overlays.pop();
+    if (overlay) {
+      this.#history?.overlayClosed();
+      overlay.onBack();
+      return true;
+    }
     const handler = this.#backHandlers.get(this.top.key);
     return handler ? await handler() : false;
   }

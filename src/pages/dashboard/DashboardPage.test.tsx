@@ -11,7 +11,10 @@ import { renderView, testAppConfig } from "../../test/render";
 import { useSearchBarController } from "../search/searchBarController";
 import { DashboardPage } from "./DashboardPage";
 
-vi.mock("../../services/ratePrompt", () => ({ showRatePromptIfDue: vi.fn() }));
+vi.mock("../../services/ratePrompt", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../services/ratePrompt")>()),
+  showRatePromptIfDue: vi.fn(),
+}));
 vi.mock("../../ads/bannerStrip", () => ({ bannerStripFor: vi.fn(() => null) }));
 
 const PLAYER_ROUTE = "/audioplayer_1618763967_d37cc5a6ea";
@@ -95,7 +98,9 @@ describe("dashboard page", () => {
     fireEvent.click(screen.getByRole("button", { name: "Rebuild" }));
     fireEvent.click(screen.getByRole("button", { name: "Rebuild" }));
     expect(calls().length).toBe(afterMount + 2);
-    expect(calls().every(([asked]) => asked === config)).toBe(true);
+    // Each time with the page's own dialog host, as the page on top.
+    expect(new Set(calls().map(([asked]) => asked.dialogs)).size).toBe(1);
+    expect(calls().every(([asked]) => asked.isCurrent)).toBe(true);
   });
 
   it("puts the banner strip below the body when the page has one", () => {

@@ -11,7 +11,10 @@ import { configWith, makeAction, makePage, must } from "../fixtures/testConfig";
 import { useSearchBarController } from "../search/searchBarController";
 import { PageFrame } from "./PageFrame";
 
-vi.mock("../../services/ratePrompt", () => ({ showRatePromptIfDue: vi.fn() }));
+vi.mock("../../services/ratePrompt", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../services/ratePrompt")>()),
+  showRatePromptIfDue: vi.fn(),
+}));
 vi.mock("../../ads/bannerStrip", () => ({ bannerStripFor: vi.fn(() => null) }));
 
 const BASE = "/base";

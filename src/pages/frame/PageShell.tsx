@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { ThemeProvider } from "@mui/material/styles";
 import type { PageConfig } from "../../core/config/types";
@@ -9,7 +9,7 @@ import { css } from "../../core/theme/color";
 import type { PageTheme } from "../../core/theme/types";
 import { PageHosts } from "../../core/ui/PageHosts";
 import { bannerStripFor } from "../../ads/bannerStrip";
-import { showRatePromptIfDue } from "../../services/ratePrompt";
+import { RatePromptAfterBuild } from "../../services/RatePromptAfterBuild";
 import { SearchResults } from "../search/searchResults";
 
 /** What a page's frame keeps for the page's life. */
@@ -18,16 +18,10 @@ export interface PageShellState {
   readonly results: SearchResults;
 }
 
-/**
- * The page's theme and search results, for the frame that calls it. Asks the rate prompt after every
- * build of that frame, not only the first.
- */
+/** The page's theme and search results, for the frame that calls it. */
 export function usePageShell(page: PageConfig): PageShellState {
   const config = useAppConfig();
   const [results] = useState(() => new SearchResults());
-  useEffect(() => {
-    showRatePromptIfDue(config);
-  });
   return { theme: themeOf(config, page), results };
 }
 
@@ -41,13 +35,15 @@ export interface PageShellProps {
 
 /**
  * What every page stands in: its theme, with the snack-bar and dialog hosts inside it, its background,
- * and the banner slot at the bottom.
+ * and the banner slot at the bottom. It builds with the frame that holds it, and asks the rate prompt
+ * after every one of those builds, not only the first.
  */
 export function PageShell({ page, shell, testId, children }: PageShellProps) {
   const banner = bannerStripFor(page);
   return (
     <ThemeProvider theme={muiThemeFor(shell.theme)}>
       <PageHosts>
+        <RatePromptAfterBuild />
         <Box
           data-testid={testId}
           sx={{
