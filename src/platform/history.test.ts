@@ -48,6 +48,25 @@ describe("RouteNavigator", () => {
   it("answers false on the first page so the shell can leave the app", async () => {
     expect(await new RouteNavigator("/home").handleBack()).toBe(false);
   });
+
+  it("the back key closes open overlays, latest first, before the page hears of it", async () => {
+    const routeNavigator = new RouteNavigator("/home");
+    const top = routeNavigator.push("/player");
+    const closed: string[] = [];
+    const handler = vi.fn(async () => false);
+    routeNavigator.setBackHandler(top.key, handler);
+    routeNavigator.openOverlay(() => closed.push("first"));
+    const releaseSecond = routeNavigator.openOverlay(() => closed.push("second"));
+    expect(await routeNavigator.handleBack()).toBe(true);
+    releaseSecond(); // the dialog then reports its own close: nothing more happens
+    expect(await routeNavigator.handleBack()).toBe(true);
+    expect(closed).toEqual(["second", "first"]);
+    expect(handler).not.toHaveBeenCalled();
+    expect(routeNavigator.stack.value).toHaveLength(2);
+    expect(await routeNavigator.handleBack()).toBe(true);
+    expect(handler).toHaveBeenCalledOnce();
+    expect(routeNavigator.stack.value).toHaveLength(1);
+  });
 });
 
 describe("bindBrowserHistory", () => {
@@ -132,5 +151,60 @@ describe("bindBrowserHistory", () => {
       expect(go).not.toHaveBeenCalled();
       unbind();
     });
+  });
+
+  describe("with a dialog open", () => {
+    it("the browser's back closes it, even on the first page, and the app stays", async () => {
+      const routeNavigator = new RouteNavigator("/home");
+      const unbind = bindBrowserHistory(routeNavigator);
+      const start = window.history.length;
+      const pageEntry: unknown = window.history.state;
+      const onBack = vi.fn();
+      const release = routeNavigator.openOverlay(onBack);
+      expect(window.history.length).toBe(start + 1);
+      window.history.back();
+      await settle();
+      expect(onBack).toHaveBeenCalledOnce();
+      release();
+      await settle();
+      expect(routeNavigator.overlayCount).toBe(0);
+      expect(routeNavigator.stack.value.map((e) => e.name)).toEqual(["/home"]);
+      expect(window.history.state).toEqual(pageEntry);
+      unbind();
+    });
+
+    it("reloaded in a dialog's entry, one back from the first page leaves the app", async () => {
+      window.history.replaceState({ trillofonDepth: 0 }, "");
+      window.history.pushState({ trillofonDepth: 0, trillofonOverlays: 1 }, "");
+      const routeNavigator = new RouteNavigator("/home");
+      const unbind = bindBrowserHistory(routeNavigator);
+      const go = vi.spyOn(window.history, "go").mockImplementation(() => {});
+      window.history.back();
+      await settle();
+      expect(go).toHaveBeenCalledWith(-1);
+      unbind();
+    });
+
+    it.each([
+      { closedBy: "the app", close: (release: () => void) => release() },
+      { closedBy: "the Android back key", close: (_: () => void, nav: RouteNavigator) => nav.handleBack() },
+    ])(
+      "closed by $closedBy, it takes its history entry along: the next back pops the page",
+      async ({ close }) => {
+        const routeNavigator = new RouteNavigator("/home");
+        const unbind = bindBrowserHistory(routeNavigator);
+        routeNavigator.push("/a");
+        const onBack = vi.fn();
+        const release = routeNavigator.openOverlay(onBack);
+        await close(release, routeNavigator);
+        await settle();
+        expect(routeNavigator.stack.value.map((e) => e.name)).toEqual(["/home", "/a"]);
+        window.history.back();
+        await settle();
+        expect(routeNavigator.stack.value.map((e) => e.name)).toEqual(["/home"]);
+        expect(onBack.mock.calls.length).toBeLessThanOrEqual(1);
+        unbind();
+      },
+    );
   });
 });
