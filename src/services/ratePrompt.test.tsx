@@ -2,13 +2,13 @@ import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppConfig } from "../core/config/types";
-import { muiThemeFor } from "../core/theme/mui";
+import { PageHosts } from "../core/ui/PageHosts";
 import { preferences } from "../platform/preferences";
 import { ratePlugin, type RatePlugin } from "../platform/ratePlugin";
 import { fakePreferences, type FakePreferences } from "../test/fakePreferences";
 import { renderView, testAppConfig, type RenderedView } from "../test/render";
 import { RatePrompt } from "./ratePrompt";
-import { useRatePromptAfterBuild } from "./ratePromptAfterBuild";
+import { RatePromptAfterBuild } from "./RatePromptAfterBuild";
 import { DAY_MS } from "./ratePromptConditions";
 
 const T0 = Date.UTC(2026, 2, 2, 9, 30);
@@ -22,10 +22,14 @@ let store: FakePreferences;
 let plugin: { [K in keyof RatePlugin]: ReturnType<typeof vi.fn<RatePlugin[K]>> };
 let warn: ReturnType<typeof vi.fn<typeof console.warn>>;
 
-/** A page frame as far as the prompt sees it: it asks after every build. */
+/** A page frame as far as the prompt sees it: its page's hosts, asking after every build. */
 function FrameProbe() {
-  useRatePromptAfterBuild(muiThemeFor(testAppConfig().theme));
-  return <p>page</p>;
+  return (
+    <PageHosts>
+      <RatePromptAfterBuild />
+      <p>page</p>
+    </PageHosts>
+  );
 }
 
 /** Lets every pending read, write and build run. */

@@ -11,7 +11,7 @@ import {
   type Clock,
   type RatePromptEvent,
 } from "./ratePromptConditions";
-import { openRatePromptDialog, type RateButton } from "./RatePromptDialog";
+import type { RateButton } from "./RatePromptDialog";
 
 export const RATE_PROMPT_PREFIX = "rateApp_";
 
@@ -125,6 +125,8 @@ export class RatePrompt {
           .catch((error: unknown) => logFailure("opening the store", error));
       }
     };
+    // Fetched when first due: most launches never show it.
+    const { openRatePromptDialog } = await import("./RatePromptDialog");
     const dialog = openRatePromptDialog(context.dialogs, config.message, onChoose);
     const result = await dialog.closed;
     // Closed without a button (tap outside, back key): the same as asking again later.
