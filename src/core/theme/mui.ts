@@ -46,7 +46,17 @@ export function muiThemeFor(theme: PageTheme): Theme {
       MuiPaper: {
         styleOverrides: { root: { backgroundImage: theme.elevationOverlay ? undefined : "none" } },
       },
-      MuiDialog: { styleOverrides: { paper: { backgroundColor: css(theme.dialogBackground) } } },
+      MuiDialog: {
+        styleOverrides: {
+          paper: {
+            backgroundColor: css(theme.dialogBackground),
+            // The elevation overlay lightens only the surface colour; here dialogs wear the background.
+            ...(theme.elevationOverlay && theme.dialogBackground === scheme.surface
+              ? {}
+              : { backgroundImage: "none" }),
+          },
+        },
+      },
     },
   };
   const created = createTheme(options);
