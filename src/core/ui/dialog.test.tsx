@@ -36,4 +36,13 @@ describe("dialog host", () => {
     expect(await handle.closed).toBe(result);
     expect(view.routeNavigator.overlayCount).toBe(0);
   });
+
+  it("opened after its page went, shows nothing and settles at once", async () => {
+    let host: DialogHost | undefined;
+    const view = renderView(<Probe onHost={(h) => (host = h)} />);
+    view.unmount();
+    const handle = host?.open<string>(() => <p>dialog</p>);
+    expect(await handle?.closed).toBeUndefined();
+    expect(view.routeNavigator.overlayCount).toBe(0);
+  });
 });

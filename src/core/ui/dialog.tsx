@@ -69,6 +69,8 @@ interface Pending {
 export function DialogProvider({ children, overlays }: { children: ReactNode; overlays?: BackKeyOverlays }) {
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
   const nextId = useRef(1);
+  // Set once the page has gone; children may open dialogs before this host's own effect has run.
+  const gone = useRef(false);
   // Dialogs not yet closed; a stable object, changed only by opening and closing.
   const [pending] = useState(() => new Map<number, Pending>());
 
@@ -87,6 +89,8 @@ export function DialogProvider({ children, overlays }: { children: ReactNode; ov
   const open = useCallback(
     <T,>(render: (controls: DialogControls<T>) => ReactNode): DialogHandle<T> => {
       const id = nextId.current++;
+      // The page went while the caller was getting ready: nothing shows, and nobody waits forever.
+      if (gone.current) return { close: () => {}, closed: Promise.resolve(undefined) };
       let settle: (result: T | undefined) => void = () => {};
       const closed = new Promise<T | undefined>((resolve) => (settle = resolve));
       const releaseBackKey = overlays?.openOverlay(() => close(id)) ?? (() => {});
@@ -99,12 +103,13 @@ export function DialogProvider({ children, overlays }: { children: ReactNode; ov
   );
   const host = useMemo<DialogHost>(() => ({ open }), [open]);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
       for (const id of [...pending.keys()]) close(id);
-    },
-    [pending, close],
-  );
+    };
+  }, [pending, close]);
 
   return (
     <DialogContext.Provider value={host}>
