@@ -222,12 +222,10 @@ test("the artwork worker inflates compressed pictures and undoes the tag's encod
   expect(pictures).toEqual(files.map(() => fixture("orange-56x56.jpg")));
 });
 
-test("the media notification shows the cover of the current track", async ({ page }) => {
+test("the media notification shows the cover of the current track, read by the player itself", async ({
+  page,
+}) => {
   await openPlayer(page);
-  await page.evaluate(() => {
-    const { engine } = window;
-    engine.bindArtwork(engine.playerWithId("/p"), new engine.ArtworkLoader());
-  });
   await page.waitForFunction(() => (navigator.mediaSession.metadata?.artwork.length ?? 0) > 0);
   const first = await page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]);
   expect(first?.src).toMatch(/^blob:/);

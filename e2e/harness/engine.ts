@@ -4,7 +4,6 @@ import type { Track } from "../../src/core/config/types";
 import { ArtworkLoader } from "../../src/audio/artworkLoader";
 import { ArtworkUrl } from "../../src/audio/artworkUrl";
 import { readId3v2Bytes, resolveItemUrl } from "../../src/audio/assetBytes";
-import { bindArtwork } from "../../src/audio/engine/bindArtwork";
 import { PlayerRegistry, allPlayers, playerWithId } from "../../src/audio/engine/PlayerRegistry";
 import { sharedPictureExtractor } from "../../src/audio/pictureExtractor";
 import { TrackLoader } from "../../src/audio/trackLoader";
@@ -40,7 +39,6 @@ const engine = {
   TrackLoader,
   ArtworkLoader,
   ArtworkUrl,
-  bindArtwork,
   // Its own chunk, so that the bench can tell parsing on this thread apart from everything else.
   loadExtractPicture: () => import("../../src/audio/extractPicture").then((m) => m.extractPicture),
   readId3v2Bytes,

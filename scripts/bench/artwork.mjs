@@ -12,12 +12,9 @@ const CONFIG = "e2e/harness/vite.config.ts";
 const OUT_DIR = "node_modules/.cache/engine-harness";
 const CHANGES = 200;
 
-/** Runs in the page: CHANGES track changes with the artwork bound to the player, as the player page does. */
+/** Runs in the page: CHANGES track changes, the player reading each cover as it does with the page open. */
 async function trackChanges({ changes, mode }) {
   const { engine } = window;
-  const registry = await engine.PlayerRegistry.resetForTests();
-  const player = registry.playerWithId(`/bench-${mode}`);
-  const { data } = await new engine.TrackContentSource({ items: engine.tracks }).loadItems();
   let extractionMs = 0;
   const extractPicture = await engine.loadExtractPicture();
   const extractor =
@@ -33,13 +30,15 @@ async function trackChanges({ changes, mode }) {
           },
         };
   const loader = new engine.ArtworkLoader({ extractor });
+  const registry = await engine.PlayerRegistry.resetForTests({ createArtworkLoader: () => loader });
+  const player = registry.playerWithId(`/bench-${mode}`);
+  const { data } = await new engine.TrackContentSource({ items: engine.tracks }).loadItems();
   // The page's picture: one object URL, replaced with each cover.
   const pageImage = new engine.ArtworkUrl();
   loader.subscribe((s) => {
     if (s.kind === "ArtworkReady") pageImage.set(s.info.artwork);
     else if (s.kind === "ArtworkNone") pageImage.clear();
   });
-  const unbind = engine.bindArtwork(player, loader);
   await player.open({ audios: data });
 
   let changedAt = 0;
@@ -63,7 +62,6 @@ async function trackChanges({ changes, mode }) {
     latencies.push(performance.now() - changedAt);
     if (kind === "ArtworkReady") ready++;
   }
-  unbind();
   pageImage.clear();
   await player.dispose();
   return { latencies, ready, extractionMs };

@@ -14,6 +14,14 @@ export function imageMimeType(bytes: Uint8Array): string | undefined {
   return undefined;
 }
 
+/** An object URL for a picture's bytes, with the type read from them; the caller revokes it. */
+export function pictureObjectUrl(bytes: Uint8Array): { readonly src: string; readonly type?: string } {
+  const type = imageMimeType(bytes);
+  const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], type ? { type } : {});
+  const src = URL.createObjectURL(blob);
+  return type ? { src, type } : { src };
+}
+
 export class ArtworkUrl {
   #bytes: Uint8Array | undefined;
   #url: string | undefined;
@@ -31,11 +39,11 @@ export class ArtworkUrl {
   set(bytes: Uint8Array): string {
     if (bytes === this.#bytes && this.#url) return this.#url;
     this.clear();
-    this.#type = imageMimeType(bytes);
-    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], this.#type ? { type: this.#type } : {});
+    const { src, type } = pictureObjectUrl(bytes);
     this.#bytes = bytes;
-    this.#url = URL.createObjectURL(blob);
-    return this.#url;
+    this.#url = src;
+    this.#type = type;
+    return src;
   }
 
   clear(): void {

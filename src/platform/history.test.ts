@@ -39,10 +39,30 @@ describe("RouteNavigator", () => {
     const routeNavigator = new RouteNavigator("/home");
     const top = routeNavigator.push("/player");
     const handler = vi.fn(async () => consumes);
-    routeNavigator.setBackHandler(top.key, handler);
+    routeNavigator.addBackHandler(top.key, handler);
     expect(await routeNavigator.handleBack()).toBe(handled);
     expect(handler).toHaveBeenCalledOnce();
     expect(routeNavigator.stack.value).toHaveLength(stackAfter);
+  });
+
+  it("asks the latest handler first and goes on to the earlier ones while they decline", async () => {
+    const routeNavigator = new RouteNavigator("/home");
+    const top = routeNavigator.push("/player");
+    const asked: string[] = [];
+    const handler = (name: string, consumes: boolean) => () => (asked.push(name), consumes);
+    routeNavigator.addBackHandler(top.key, handler("search", false));
+    const removeMenu = routeNavigator.addBackHandler(top.key, handler("menu", true));
+    routeNavigator.addBackHandler(top.key, handler("closed sheet", false));
+
+    expect(await routeNavigator.handleBack()).toBe(true);
+    expect(asked).toEqual(["closed sheet", "menu"]);
+    expect(routeNavigator.stack.value).toHaveLength(2);
+
+    removeMenu();
+    asked.length = 0;
+    expect(await routeNavigator.handleBack()).toBe(true);
+    expect(asked).toEqual(["closed sheet", "search"]);
+    expect(routeNavigator.stack.value).toHaveLength(1);
   });
 
   it("answers false on the first page so the shell can leave the app", async () => {
@@ -91,12 +111,12 @@ describe("bindBrowserHistory", () => {
     const routeNavigator = new RouteNavigator("/home");
     const unbind = bindBrowserHistory(routeNavigator);
     const top = routeNavigator.push("/search");
-    routeNavigator.setBackHandler(top.key, () => true);
+    const remove = routeNavigator.addBackHandler(top.key, () => true);
     window.history.back();
     await settle();
     expect(routeNavigator.stack.value.map((e) => e.name)).toEqual(["/home", "/search"]);
     // The history entry is restored, so the next back pops the page.
-    routeNavigator.setBackHandler(top.key, undefined);
+    remove();
     window.history.back();
     await settle();
     expect(routeNavigator.stack.value.map((e) => e.name)).toEqual(["/home"]);

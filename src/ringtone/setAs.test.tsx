@@ -183,6 +183,8 @@ async function chooseKind(entry: string, player: SetAsPlayer = fakePlayer()) {
   await user().click(await screen.findByRole("menuitem", { name: entry }));
 }
 
+const ERROR = "Error. Something went wrong";
+
 describe("set-as flow", () => {
   it("below Android 10 shows the version dialog and sets nothing", async () => {
     build = { sdkLevel: 28, release: "9" };
@@ -211,7 +213,6 @@ describe("set-as flow", () => {
     expect(calls).toEqual([["setRingtoneFromAsset", PATH]]);
   });
 
-  const ERROR = "Error. Something went wrong";
   it.each<{
     name: string;
     entry: string;
@@ -353,7 +354,7 @@ describe("set-as flow", () => {
     expect(shown).toEqual([{ message: "Error. Something went wrong", durationMs: 4000, tone: "error" }]);
   });
 
-  it("a failing device query is left to the app's handler and shows nothing", async () => {
+  it("a failing device query shows the failure snack bar and is still left to the app's handler", async () => {
     deviceInfo.set({ androidBuild: async () => Promise.reject(new Error("device gone")) });
     const calls = fakeSetter();
     const show = vi.fn();
@@ -361,8 +362,10 @@ describe("set-as flow", () => {
       snackbar: { show },
       dialogs: { open: vi.fn(() => ({ close: () => {}, closed: new Promise<undefined>(() => {}) })) },
     };
-    await expect(requestSetAs(context, fakePlayer(), "ringtone")).rejects.toThrow("device gone");
-    expect(show).not.toHaveBeenCalled();
+    await expect(requestSetAs(context, fakePlayer().current.value?.item, "ringtone")).rejects.toThrow(
+      "device gone",
+    );
+    expect(show.mock.calls).toEqual([[{ message: ERROR, durationMs: 4000, tone: "error" }]]);
     expect(context.dialogs.open).not.toHaveBeenCalled();
     expect(calls).toEqual([]);
   });

@@ -7,12 +7,35 @@ import MenuItem from "@mui/material/MenuItem";
 import type { AudioPlayerPageConfig, OverflowEntryProps, PageAction } from "../core/config/types";
 import { ConfigIcon } from "../core/icons/ConfigIcon";
 import { RINGTONE_ICON, SET_AS_MENU_ICON } from "../core/icons/fixedIcons";
+import { useOverlayBackKey } from "../core/navigation/NavigatorView";
 import { offeredKinds, RINGTONE_KIND_INFO, type KindSwitches, type RingtoneKind } from "./ringtoneKind";
-import { requestSetAs, useSetAsContext, type SetAsPlayer } from "./setAsFlow";
+import { requestSetAs, useSetAsContext, type SetAsPlayer, type SetAsSound } from "./setAsFlow";
 
 interface SetAsProps {
   readonly player: SetAsPlayer;
   readonly switches: KindSwitches;
+}
+
+/** An open menu of kinds, and the sound it acts on: the one that was current when it opened. */
+interface OpenKindMenu {
+  readonly anchor: HTMLElement;
+  readonly sound: SetAsSound;
+}
+
+/**
+ * The menu of kinds behind a control. A call that ends while the menu is open does not change what a
+ * choice sets: the user chose for the sound they were looking at. The back key closes the menu.
+ */
+function useKindMenu(player: SetAsPlayer) {
+  const [opened, setOpened] = useState<OpenKindMenu | null>(null);
+  const close = () => setOpened(null);
+  useOverlayBackKey(opened !== null, close);
+  return {
+    opened,
+    open: (event: MouseEvent<HTMLElement>) =>
+      setOpened({ anchor: event.currentTarget, sound: player.current.value?.item }),
+    close,
+  };
 }
 
 function KindMenu({
@@ -43,26 +66,27 @@ function KindMenu({
 /** App-bar face of the set-as action: a menu of the offered kinds. */
 export function SetAsMenuButton({ player, switches }: SetAsProps) {
   const context = useSetAsContext();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menu = useKindMenu(player);
   return (
     <>
       <IconButton
         aria-label="Set as..."
         aria-haspopup="menu"
-        aria-expanded={anchor !== null}
+        aria-expanded={menu.opened !== null}
         color="inherit"
         sx={{ p: 1 }}
-        onClick={(event: MouseEvent<HTMLElement>) => setAnchor(event.currentTarget)}
+        onClick={menu.open}
       >
         <ConfigIcon icon={SET_AS_MENU_ICON} style={{ size: 24 }} />
       </IconButton>
       <KindMenu
-        anchor={anchor}
+        anchor={menu.opened?.anchor ?? null}
         switches={switches}
-        onClose={() => setAnchor(null)}
+        onClose={menu.close}
         onChoose={(kind) => {
-          setAnchor(null);
-          void requestSetAs(context, player, kind);
+          const sound = menu.opened?.sound;
+          menu.close();
+          void requestSetAs(context, sound, kind);
         }}
       />
     </>
@@ -75,25 +99,26 @@ export function SetAsMenuButton({ player, switches }: SetAsProps) {
  */
 export function SetAsSubmenuEntry({ player, switches, closeMenu }: SetAsProps & OverflowEntryProps) {
   const context = useSetAsContext();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menu = useKindMenu(player);
   return (
     <>
       <MenuItem
         aria-haspopup="menu"
-        aria-expanded={anchor !== null}
+        aria-expanded={menu.opened !== null}
         sx={{ minHeight: 48 }}
-        onClick={(event: MouseEvent<HTMLElement>) => setAnchor(event.currentTarget)}
+        onClick={menu.open}
       >
         <ListItemText primary="Set as..." />
       </MenuItem>
       <KindMenu
-        anchor={anchor}
+        anchor={menu.opened?.anchor ?? null}
         switches={switches}
-        onClose={() => setAnchor(null)}
+        onClose={menu.close}
         onChoose={(kind) => {
-          setAnchor(null);
+          const sound = menu.opened?.sound;
+          menu.close();
           closeMenu();
-          void requestSetAs(context, player, kind);
+          void requestSetAs(context, sound, kind);
         }}
       />
     </>
@@ -108,7 +133,7 @@ export function SetAsRingtoneButton({ player }: { player: SetAsPlayer }) {
       aria-label="Set as ringtone"
       color="inherit"
       sx={{ p: 1 }}
-      onClick={() => void requestSetAs(context, player, "ringtone")}
+      onClick={() => void requestSetAs(context, player.current.value?.item, "ringtone")}
     >
       <ConfigIcon icon={RINGTONE_ICON} style={{ size: 24 }} />
     </IconButton>
@@ -117,12 +142,14 @@ export function SetAsRingtoneButton({ player }: { player: SetAsPlayer }) {
 
 export function SetAsRingtoneEntry({ player, closeMenu }: { player: SetAsPlayer } & OverflowEntryProps) {
   const context = useSetAsContext();
+  // The overflow menu mounts its entries as it opens: this is the sound current at the opening.
+  const [sound] = useState(() => player.current.value?.item);
   return (
     <MenuItem
       sx={{ minHeight: 48 }}
       onClick={() => {
         closeMenu();
-        void requestSetAs(context, player, "ringtone");
+        void requestSetAs(context, sound, "ringtone");
       }}
     >
       <ListItemText primary={RINGTONE_KIND_INFO.ringtone.entryText} />

@@ -7,10 +7,11 @@ import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
 import { devLog } from "../core/devLog";
 import type { AudioPlayer } from "../audio/engine/AudioPlayer";
+import type { AudioItem } from "../audio/tracks";
 import { css } from "../core/theme/color";
 import { useDialogs, type DialogControls, type DialogHost } from "../core/ui/dialog";
 import { useSnackbar, type SnackbarHost } from "../core/ui/snackbar";
-import { deviceInfo } from "../platform/deviceInfo";
+import { deviceInfo, type AndroidBuildInfo } from "../platform/deviceInfo";
 import { PlatformError } from "../platform/platformError";
 import { ringtoneSetter, SET_SAVED, SET_SUCCESS, type RingtoneSetter } from "../platform/ringtoneSetter";
 import { RINGTONE_KIND_INFO, ringtoneNoun, type RingtoneKind } from "./ringtoneKind";
@@ -25,8 +26,11 @@ export const WRITE_SETTINGS_DENIED = "was not granted  this permission: android.
 
 export const SET_AS_ERROR_MESSAGE = "Error. Something went wrong";
 
-/** What a run reads of the player: the item that is playing or paused. */
+/** What the set-as controls read of the player: the item that is playing or paused. */
 export type SetAsPlayer = Pick<AudioPlayer, "current">;
+
+/** The sound a run sets: the player's item when the user asked; absent when nothing was current. */
+export type SetAsSound = AudioItem | undefined;
 
 /** Where a run shows its feedback: the page of the control that started it. */
 export interface SetAsContext {
@@ -42,24 +46,30 @@ export function useSetAsContext(): SetAsContext {
 }
 
 /**
- * Starts a run: the version gate, then the set. Nobody waits for it; a failing device query is left
- * to the app's handler of unhandled rejections.
+ * Starts a run: the version gate, then the set. Nobody waits for it. A failing device query shows the
+ * failure snack bar and still rejects, so that the app's handler of unhandled rejections reports it.
  */
 export async function requestSetAs(
   context: SetAsContext,
-  player: SetAsPlayer,
+  sound: SetAsSound,
   kind: RingtoneKind,
 ): Promise<void> {
   const noun = ringtoneNoun(kind);
-  // A fresh query each run; the web has no Android build and no version to check.
-  const build = await deviceInfo.get().androidBuild();
+  let build: AndroidBuildInfo | null;
+  try {
+    // A fresh query each run; the web has no Android build and no version to check.
+    build = await deviceInfo.get().androidBuild();
+  } catch (error) {
+    showSetAsError(context);
+    throw error;
+  }
   if (build && build.sdkLevel < MIN_SET_AS_SDK_LEVEL) {
     context.dialogs.open((controls) => (
       <IncompatibleVersionDialog noun={noun} release={build.release} controls={controls} />
     ));
     return;
   }
-  void performSetAs(context, player, kind);
+  void performSetAs(context, sound, kind);
 }
 
 function IncompatibleVersionDialog({
@@ -112,20 +122,19 @@ const NETWORK_OPERATIONS: Readonly<Record<RingtoneKind, SetOperation>> = {
   alarm: (setter, url, title) => setter.setAlarmFromNetwork(url, { title }),
 };
 
-/** The set itself: hands the current item to the ringtone setter and reports the outcome. */
+/** The set itself: hands the sound to the ringtone setter and reports the outcome. */
 export async function performSetAs(
   context: SetAsContext,
-  player: SetAsPlayer,
+  sound: SetAsSound,
   kind: RingtoneKind,
 ): Promise<void> {
   let result: string | undefined;
   try {
-    // No current item is a failure like a source that cannot be set.
-    const item = player.current.value?.item;
+    // No sound is a failure like a source that cannot be set.
     const operations =
-      item?.type === "asset" ? ASSET_OPERATIONS : item?.type === "network" ? NETWORK_OPERATIONS : undefined;
-    if (item && operations) {
-      result = await operations[kind](ringtoneSetter.get(), item.path, item.metas.title);
+      sound?.type === "asset" ? ASSET_OPERATIONS : sound?.type === "network" ? NETWORK_OPERATIONS : undefined;
+    if (sound && operations) {
+      result = await operations[kind](ringtoneSetter.get(), sound.path, sound.metas.title);
     }
     if (result === SET_SUCCESS) {
       context.snackbar.show({ message: RINGTONE_KIND_INFO[kind].label + " set", durationMs: SNACKBAR_MS });

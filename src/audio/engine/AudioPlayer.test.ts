@@ -8,8 +8,7 @@ import type {
 import { ArtworkLoader } from "../artworkLoader";
 import type { AudioItem } from "../tracks";
 import { POSITION_REPORT_INTERVAL_MS, type AudioPlayer } from "./AudioPlayer";
-import { bindArtwork } from "./bindArtwork";
-import { PlayerRegistry } from "./PlayerRegistry";
+import { PlayerRegistry, type PlayerDeps } from "./PlayerRegistry";
 import { AudioLoadError, PlayerDisposedError, type MediaElement } from "./types";
 
 /** A media element whose loading, playback and errors the test drives by hand, with real events. */
@@ -114,16 +113,23 @@ let media: FakeMedia;
 let notification: FakeNotification;
 let registry: PlayerRegistry;
 
-beforeEach(async () => {
-  notification = new FakeNotification();
-  registry = await PlayerRegistry.resetForTests({
+/** A registry of players on fake media; their own cover reads never answer unless `deps` says otherwise. */
+function fakeRegistry(deps: PlayerDeps = {}): Promise<PlayerRegistry> {
+  return PlayerRegistry.resetForTests({
     createElement: () => {
       media = new FakeMedia();
       return media as unknown as MediaElement;
     },
     notification: () => notification,
     resolveUrl: (item) => `http://app.test/${item.path}`,
+    createArtworkLoader: () => new ArtworkLoader({ readBytes: () => new Promise(() => {}) }),
+    ...deps,
   });
+}
+
+beforeEach(async () => {
+  notification = new FakeNotification();
+  registry = await fakeRegistry();
 });
 
 afterEach(async () => {
@@ -327,6 +333,55 @@ describe("failures", () => {
   });
 });
 
+describe("loading", () => {
+  it("is loading from the start of a load until the item is current, which stays the old one meanwhile", async () => {
+    const player = await opened();
+    const seen: boolean[] = [];
+    player.isLoading.subscribe((loading) => seen.push(loading));
+    const next = player.next();
+    expect([player.isLoading.value, player.current.value?.index]).toEqual([true, 0]);
+    await loading(next);
+    expect([player.isLoading.value, player.current.value?.index]).toEqual([false, 1]);
+    // Overtaken loads stay loading until the last one ends; a failure ends it too.
+    const skips = [player.next(), player.next()];
+    await flush();
+    media.failLoading();
+    await Promise.allSettled(skips);
+    expect([player.isLoading.value, player.current.value?.index]).toEqual([false, 3]);
+    expect(seen).toEqual([true, false, true, false]);
+  });
+
+  it("tells of the failures of what it started by itself, and only of those", async () => {
+    const player = await opened();
+    const failures: Error[] = [];
+    player.unrequestedFailures.subscribe((error) => failures.push(error));
+    await player.play();
+    // A skip that fails rejects for its caller.
+    const skip = player.next();
+    await flush();
+    media.failLoading();
+    await expect(skip).rejects.toBeInstanceOf(AudioLoadError);
+    expect(failures).toEqual([]);
+
+    await loading(player.next());
+    await player.play();
+    media.reachEnd();
+    await flush();
+    media.failLoading();
+    await flush();
+    expect(failures).toHaveLength(1);
+    expect(failures[0]).toBeInstanceOf(AudioLoadError);
+    expect(String(failures[0])).toContain("tracks/3.mp3");
+
+    // Playback that breaks off in the middle of a playing item.
+    await loading(player.next());
+    await player.play();
+    media.failLoading();
+    expect(failures).toHaveLength(2);
+    expect(player.playerState.value).toBe("pause");
+  });
+});
+
 describe("seek and speed", () => {
   it("defers a seek made before the item can play", async () => {
     const player = registry.playerWithId("/player");
@@ -355,6 +410,15 @@ describe("seek and speed", () => {
     expect(notification.position?.rate).toBe(2);
     await expect(player.setPlaySpeed(0)).rejects.toBeInstanceOf(RangeError);
     expect(player.playSpeed.value).toBe(2);
+  });
+
+  it("opens a new playlist at the default speed, whatever the last one played at", async () => {
+    const player = await opened();
+    await player.setPlaySpeed(1.75);
+    await player.stop();
+    await loading(player.open({ audios: items.slice(2) }));
+    expect([player.playSpeed.value, media.playbackRate, media.defaultPlaybackRate]).toEqual([1, 1, 1]);
+    expect(notification.position?.rate).toBe(1);
   });
 
   it(`reports the position every ${POSITION_REPORT_INTERVAL_MS} ms while playing`, async () => {
@@ -404,7 +468,7 @@ describe("dispose and the registry", () => {
     after.mockClear();
     media.dispatchEvent(new Event("pause"));
     expect(after).not.toHaveBeenCalled();
-    expect(notification.cleared).toBe(1);
+    expect(notification.controls).toBeUndefined();
     expect(registry.allPlayers().has("/player")).toBe(false);
     expect(registry.playerWithId("/player")).not.toBe(player);
     await expect(player.play()).rejects.toBeInstanceOf(PlayerDisposedError);
@@ -457,9 +521,13 @@ describe("media notification", () => {
     expect(notification.position).toEqual({ durationMs: 2000, positionMs: 750, rate: 1 });
   });
 
-  it("shows the cover of the current item only, and revokes each cover's URL when it is replaced", async () => {
+  it("shows the cover of the current item only, and revokes a cover's URL only once it is off show", async () => {
     const created = vi.spyOn(URL, "createObjectURL");
-    const revoked = vi.spyOn(URL, "revokeObjectURL");
+    const revokedWhileShown: string[] = [];
+    const revoked = vi.spyOn(URL, "revokeObjectURL").mockImplementation((url) => {
+      const onShow = notification.controls !== undefined && notification.shown.at(-1)?.artwork?.src === url;
+      if (onShow) revokedWhileShown.push(url);
+    });
     const player = await opened();
     const jpeg = Uint8Array.of(0xff, 0xd8, 0xff, 0xd9);
     player.setArtwork({ path: items[3]?.path, artwork: jpeg });
@@ -470,7 +538,11 @@ describe("media notification", () => {
       type: "image/jpeg",
     });
     for (let i = 0; i < 20; i++) {
-      await loading(player.next());
+      const next = player.next();
+      await flush();
+      // The cover on show stays readable while the next item loads.
+      expect(revoked).toHaveBeenCalledTimes(i);
+      await loading(next);
       player.setArtwork({
         path: player.current.value?.item.path,
         artwork: Uint8Array.of(0xff, 0xd8, i, 0xff, 0xd9),
@@ -480,27 +552,43 @@ describe("media notification", () => {
     expect(revoked).toHaveBeenCalledTimes(20);
     await player.dispose();
     expect(revoked).toHaveBeenCalledTimes(21);
+    expect(revokedWhileShown).toEqual([]);
   });
 
-  it("gets its covers from an artwork loader bound to it", async () => {
-    const player = await opened();
-    const loader = new ArtworkLoader({
-      resolveUrl: (item) => item.path,
-      readBytes: async (url) => Uint8Array.of(url.endsWith("1.mp3") ? 1 : 0),
-      extractor: {
-        extract: async (bytes) => (bytes[0] === 1 ? Uint8Array.of(0x89, 0x50, 0x4e, 0x47) : undefined),
-      },
+  it("reads the cover of each new item by itself, with no page to ask for it", async () => {
+    registry = await fakeRegistry({
+      createArtworkLoader: () =>
+        new ArtworkLoader({
+          resolveUrl: (item) => item.path,
+          readBytes: async (url) => Uint8Array.of(url.endsWith("1.mp3") ? 1 : 0),
+          extractor: {
+            extract: async (bytes) => (bytes[0] === 1 ? Uint8Array.of(0x89, 0x50, 0x4e, 0x47) : undefined),
+          },
+        }),
     });
-    const unbind = bindArtwork(player, loader);
+    const player = await opened();
     await flush();
     expect(notification.shown.at(-1)?.artwork).toBeUndefined();
-    await loading(player.next());
+    await player.play();
+    // The end of an item, twice: the advance is the player's own.
+    media.reachEnd();
+    await loading(Promise.resolve());
     await flush();
-    expect(notification.shown.at(-1)?.artwork?.type).toBe("image/png");
-    await loading(player.next());
+    expect(notification.shown.at(-1)).toMatchObject({ title: "Title 1", artwork: { type: "image/png" } });
+    media.reachEnd();
+    await loading(Promise.resolve());
     await flush();
-    expect(notification.shown.at(-1)?.artwork).toBeUndefined();
-    unbind();
+    expect(notification.shown.at(-1)).toMatchObject({ title: "Title 2", artwork: undefined });
+  });
+
+  it("takes the notification from another player before its first item loads, leaving nothing of the other", async () => {
+    const first = await opened();
+    await first.play();
+    const second = registry.playerWithId("/other");
+    const opening = second.open({ audios: items.slice(3) });
+    expect(notification.controls).toBeUndefined();
+    await loading(opening);
+    expect(notification.shown.at(-1)?.title).toBe("Title 3");
   });
 
   it("goes over to a player that starts playing, with its item and its controls", async () => {
@@ -520,7 +608,9 @@ describe("media notification", () => {
     const second = registry.playerWithId("/other");
     await loading(second.open({ audios: items.slice(3) }));
     expect(notification.shown.at(-1)?.title).toBe("Title 3");
+    const cleared = notification.cleared;
     await first.dispose();
-    expect(notification.cleared).toBe(0);
+    expect(notification.cleared).toBe(cleared);
+    expect(notification.controls).toBeDefined();
   });
 });

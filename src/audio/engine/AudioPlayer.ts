@@ -7,9 +7,12 @@
 import type { TrackInfo } from "../../core/config/types";
 import { DisposalScope } from "../../core/disposalScope";
 import { devLog } from "../../core/devLog";
+import { Emitter } from "../../core/emitter";
 import { Store, type Unsubscribe } from "../../core/store";
+import { ArtworkLoader } from "../artworkLoader";
 import { resolveItemUrl } from "../assetBytes";
 import type { AudioItem } from "../tracks";
+import { bindArtwork } from "./bindArtwork";
 import { createAudioElement, durationMsOf, HAVE_METADATA, isAbort, mediaErrorText } from "./mediaElement";
 import type { MediaNotificationOwner, PlayerNotification } from "./playerNotification";
 import { SleepTimer } from "./sleepTimer";
@@ -30,12 +33,16 @@ export const POSITION_REPORT_INTERVAL_MS = 200;
 /** The range browsers accept for playbackRate. */
 const MIN_SPEED = 0.0625;
 const MAX_SPEED = 16;
+/** The speed every opened playlist starts at. */
+export const DEFAULT_SPEED = 1.0;
 
 export interface AudioPlayerDeps {
   /** Shared by the players of one registry: the notification shows one of them. */
   readonly notifications: MediaNotificationOwner;
   readonly createElement?: () => MediaElement;
   readonly resolveUrl?: (item: AudioItem) => string;
+  /** Reads the cover of each new item, for the notification and for the player page. */
+  readonly createArtworkLoader?: () => ArtworkLoader;
   readonly onDispose?: (player: AudioPlayer) => void;
 }
 
@@ -48,8 +55,21 @@ export class AudioPlayer {
   readonly playerState = new Store<PlayerState>("stop");
   /** Whole ms. */
   readonly currentPosition = new Store(0);
-  readonly playSpeed = new Store(1.0);
+  readonly playSpeed = new Store(DEFAULT_SPEED);
   readonly loopMode = new Store<LoopMode>("playlist");
+  /**
+   * True from the moment an item starts loading until it is current (or has failed); `current` still
+   * holds the previous item meanwhile.
+   */
+  readonly isLoading = new Store(false);
+  /**
+   * Failures that no caller hears of, as the player itself started what failed: the next item after the
+   * end of one, a repeat in single-loop mode, or playback breaking off in the middle of an item. A failed
+   * operation rejects its own promise instead.
+   */
+  readonly unrequestedFailures = new Emitter<Error>();
+  /** The cover of the current item, read anew for each item whether or not a page shows it. */
+  readonly artwork: ArtworkLoader;
 
   /** Element listeners, the position reports and the sleep timer's countdown end with the player. */
   readonly #scope = new DisposalScope();
@@ -78,6 +98,8 @@ export class AudioPlayer {
     this.#notification = deps.notifications.forPlayer(this);
     this.#resolveUrl = deps.resolveUrl ?? ((item) => resolveItemUrl(item));
     this.#onDispose = deps.onDispose;
+    this.artwork = (deps.createArtworkLoader ?? (() => new ArtworkLoader()))();
+    this.#scope.add(bindArtwork(this, this.artwork));
     const listen = (type: keyof HTMLMediaElementEventMap, listener: () => void) =>
       this.#scope.listen(this.#element, type, listener);
     listen("pause", () => this.#onElementPause());
@@ -102,6 +124,8 @@ export class AudioPlayer {
     }
     this.#items = [...playlist.audios];
     this.loopMode.set(options.loopMode ?? "playlist");
+    // A new playlist starts at the default speed, whatever the last one was played at.
+    this.#applySpeed(DEFAULT_SPEED);
     this.#element.pause();
     this.#setState("stop");
     this.#notification.claim();
@@ -221,11 +245,7 @@ export class AudioPlayer {
     if (!Number.isFinite(speed) || speed < MIN_SPEED || speed > MAX_SPEED) {
       throw new RangeError(`Playback speed ${speed} is outside ${MIN_SPEED} to ${MAX_SPEED}`);
     }
-    // Loading a new source resets playbackRate to the default rate, so both carry the speed.
-    this.#element.defaultPlaybackRate = speed;
-    this.#element.playbackRate = speed;
-    this.#element.preservesPitch = true;
-    this.playSpeed.set(speed);
+    this.#applySpeed(speed);
     this.#notification.showPosition();
   }
 
@@ -240,6 +260,14 @@ export class AudioPlayer {
    */
   setArtwork(info: TrackInfo): void {
     if (!this.#disposed) this.#notification.setArtwork(info);
+  }
+
+  #applySpeed(speed: number): void {
+    // Loading a new source resets playbackRate to the default rate, so both carry the speed.
+    this.#element.defaultPlaybackRate = speed;
+    this.#element.playbackRate = speed;
+    this.#element.preservesPitch = true;
+    this.playSpeed.set(speed);
   }
 
   /** Stops playback, releases the media stream, ends the stores and leaves the registry. */
@@ -257,6 +285,7 @@ export class AudioPlayer {
     this.#element.load();
     this.#notification.release();
     this.current.set(undefined);
+    this.isLoading.set(false);
     for (const store of [
       this.current,
       this.isPlaying,
@@ -264,6 +293,8 @@ export class AudioPlayer {
       this.currentPosition,
       this.playSpeed,
       this.loopMode,
+      this.isLoading,
+      this.unrequestedFailures,
     ]) {
       store.close();
     }
@@ -281,7 +312,7 @@ export class AudioPlayer {
     this.#loaded = false;
     this.#loadError = undefined;
     this.#pendingSeekMs = undefined;
-    this.#notification.dropArtwork();
+    this.isLoading.set(true);
     this.currentPosition.set(0);
     if (play) {
       this.#notification.claim();
@@ -293,6 +324,7 @@ export class AudioPlayer {
     if (outcome === "superseded") return;
     const durationMs = outcome === "loaded" ? durationMsOf(this.#element) : 0;
     this.current.set({ item, duration: durationMs, index, playlistItems: this.#items });
+    this.isLoading.set(false);
     this.#notification.showItem();
 
     if (outcome === "failed") {
@@ -345,7 +377,7 @@ export class AudioPlayer {
     const mode = this.loopMode.value;
     if (mode === "single") {
       this.#element.currentTime = 0;
-      void this.play().catch((error: unknown) => devLog(String(error)));
+      this.play().catch((error: unknown) => this.#failedUnrequested(error));
       return;
     }
     if (last && mode === "none") {
@@ -353,8 +385,13 @@ export class AudioPlayer {
       return;
     }
     const next = last ? 0 : this.#index + 1;
-    // Nobody awaits this: a failure leaves the player paused on the broken item, and the log says why.
-    this.#loadAt(next, true).catch((error: unknown) => devLog(String(error)));
+    // Nobody awaits this: a failure leaves the player paused on the broken item.
+    this.#loadAt(next, true).catch((error: unknown) => this.#failedUnrequested(error));
+  }
+
+  #failedUnrequested(error: unknown): void {
+    devLog(String(error));
+    this.unrequestedFailures.emit(error instanceof Error ? error : new Error(String(error)));
   }
 
   #onDurationChange(): void {
@@ -371,7 +408,10 @@ export class AudioPlayer {
     this.#loaded = false;
     const item = this.current.value?.item;
     if (item) this.#loadError = new AudioLoadError(item, this.#index, mediaErrorText(this.#element));
-    if (this.playerState.value === "play") this.#setState("pause");
+    const wasPlaying = this.playerState.value === "play";
+    if (wasPlaying) this.#setState("pause");
+    // A paused item that breaks is heard of at the next play.
+    if (wasPlaying && this.#loadError) this.unrequestedFailures.emit(this.#loadError);
   }
 
   // --- state and position reports

@@ -3,6 +3,7 @@
  * Players outlive the pages that use them.
  */
 import { mediaNotificationSlot, type MediaNotification } from "../../platform/mediaNotification";
+import type { ArtworkLoader } from "../artworkLoader";
 import type { AudioItem } from "../tracks";
 import { AudioPlayer } from "./AudioPlayer";
 import { MediaNotificationOwner } from "./playerNotification";
@@ -11,6 +12,7 @@ import type { MediaElement } from "./types";
 export interface PlayerDeps {
   readonly createElement?: () => MediaElement;
   readonly resolveUrl?: (item: AudioItem) => string;
+  readonly createArtworkLoader?: () => ArtworkLoader;
   readonly notification?: () => MediaNotification;
 }
 

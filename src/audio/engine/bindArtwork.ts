@@ -1,13 +1,21 @@
 /**
  * Keeps a player's notification cover in step with its current item, through an `ArtworkLoader`. The
- * binding asks the loader on each change of item, so a page that binds its loader must not ask it too.
+ * binding asks the loader on each change of item; whoever else reads the loader (the player page) only
+ * listens to it.
  */
-import type { Unsubscribe } from "../../core/store";
+import type { TrackInfo } from "../../core/config/types";
+import type { ReadonlyStore, Unsubscribe } from "../../core/store";
 import type { ArtworkLoader } from "../artworkLoader";
 import type { AudioItem } from "../tracks";
-import type { AudioPlayer } from "./AudioPlayer";
+import type { CurrentTrack } from "./types";
 
-export function bindArtwork(player: AudioPlayer, loader: ArtworkLoader): Unsubscribe {
+/** What the binding reads of a player, and where it hands the covers. */
+export interface ArtworkTarget {
+  readonly current: ReadonlyStore<CurrentTrack | undefined>;
+  setArtwork(info: TrackInfo): void;
+}
+
+export function bindArtwork(player: ArtworkTarget, loader: ArtworkLoader): Unsubscribe {
   let asked: AudioItem | undefined;
   const offLoader = loader.subscribe((state) => {
     if (state.kind === "ArtworkReady") player.setArtwork(state.info);

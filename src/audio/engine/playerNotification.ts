@@ -7,7 +7,7 @@ import type { TrackInfo } from "../../core/config/types";
 import { devLog } from "../../core/devLog";
 import type { ReadonlyStore } from "../../core/store";
 import type { MediaControls, MediaNotification } from "../../platform/mediaNotification";
-import { ArtworkUrl } from "../artworkUrl";
+import { pictureObjectUrl } from "../artworkUrl";
 import type { CurrentTrack, PlayerState } from "./types";
 
 /** What the notification reads of a player and drives on it. */
@@ -63,38 +63,64 @@ function playbackStateOf(state: PlayerState): "playing" | "paused" | "none" {
   return state === "play" ? "playing" : state === "pause" ? "paused" : "none";
 }
 
-/** One player's part of the notification: its cover and its controls. Silent while it is not the owner. */
+/** A cover picture behind an object URL, and the item it belongs to. */
+interface Cover {
+  readonly path: string;
+  readonly bytes: Uint8Array;
+  readonly src: string;
+  readonly type?: string;
+}
+
+/**
+ * One player's part of the notification: its cover and its controls. Silent while it is not the owner.
+ * A cover's object URL is revoked only once the notification has been shown what replaces it: the
+ * system reads the picture some time after it is handed the address, and a revoked one fails to load.
+ */
 export class PlayerNotification {
   readonly #player: NotifyingPlayer;
   readonly #owner: MediaNotificationOwner;
-  readonly #artworkUrl = new ArtworkUrl();
+  #cover: Cover | undefined;
+  /** Covers replaced but maybe still on show, revoked after the next show. */
+  #retired: string[] = [];
 
   constructor(player: NotifyingPlayer, owner: MediaNotificationOwner) {
     this.#player = player;
     this.#owner = owner;
   }
 
-  /** Takes the notification over; a player taking it from another one shows its own item at once. */
+  /**
+   * Takes the notification over; a player taking it from another one shows its own item at once, or,
+   * with no item yet, removes the other player's item and controls.
+   */
   claim(): void {
-    if (this.#owner.claim(this)) this.showItem();
+    if (!this.#owner.claim(this)) return;
+    if (this.#player.current.value) this.showItem();
+    else this.#owner.notificationFor(this)?.clear();
   }
 
   /** The current item with its cover and the controls, and the playback state. */
   showItem(): void {
-    const notification = this.#owner.notificationFor(this);
     const item = this.#player.current.value?.item;
-    if (!notification || !item) return;
-    const src = this.#artworkUrl.url;
-    const type = this.#artworkUrl.type;
+    // The cover of an earlier item is not this item's.
+    if (this.#cover && this.#cover.path !== item?.path) this.#retireCover();
+    const notification = this.#owner.notificationFor(this);
+    if (!notification) {
+      // Another player's item is on show, none of ours.
+      this.#revokeRetired();
+      return;
+    }
+    if (!item) return;
+    const cover = this.#cover;
     notification.show(
       {
         title: item.metas.title,
         artist: item.metas.artist,
-        artwork: src ? { src, ...(type ? { type } : {}) } : undefined,
+        artwork: cover ? { src: cover.src, ...(cover.type ? { type: cover.type } : {}) } : undefined,
       },
       this.#controls,
     );
     notification.setPlaybackState(playbackStateOf(this.#player.playerState.value));
+    this.#revokeRetired();
   }
 
   /** The playback state and, with it, the position. */
@@ -124,20 +150,28 @@ export class PlayerNotification {
   setArtwork(info: TrackInfo): void {
     const item = this.#player.current.value?.item;
     if (!item || info.path !== item.path) return;
-    if (info.artwork && info.artwork.length > 0) this.#artworkUrl.set(info.artwork);
-    else this.#artworkUrl.clear();
+    const bytes = info.artwork && info.artwork.length > 0 ? info.artwork : undefined;
+    const unchanged = this.#cover ? this.#cover.path === item.path && this.#cover.bytes === bytes : !bytes;
+    if (unchanged) return;
+    this.#retireCover();
+    if (bytes) this.#cover = { path: item.path, bytes, ...pictureObjectUrl(bytes) };
     this.showItem();
-  }
-
-  /** Forgets the cover (its object URL is revoked), as the item it belongs to is being replaced. */
-  dropArtwork(): void {
-    this.#artworkUrl.clear();
   }
 
   /** The player is going away: the notification is removed if it shows this player. */
   release(): void {
     this.#owner.release(this);
-    this.#artworkUrl.clear();
+    this.#retireCover();
+    this.#revokeRetired();
+  }
+
+  #retireCover(): void {
+    if (this.#cover) this.#retired.push(this.#cover.src);
+    this.#cover = undefined;
+  }
+
+  #revokeRetired(): void {
+    for (const src of this.#retired.splice(0)) URL.revokeObjectURL(src);
   }
 
   readonly #controls: MediaControls = {

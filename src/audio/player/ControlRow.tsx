@@ -12,10 +12,16 @@ export function ControlRow({
   player,
   listAnimation,
   listId,
+  loading,
+  transportDisabled,
 }: {
   player: AudioPlayer;
   listAnimation: ListAnimation;
   listId: string;
+  /** An item has been loading for a while: the play/pause ring spins. */
+  loading: boolean;
+  /** Previous, play/pause and next are off (the track list could not be loaded). */
+  transportDisabled: boolean;
 }) {
   const speed = useStore(player.playSpeed);
   return (
@@ -31,9 +37,9 @@ export function ControlRow({
           player.setPlaySpeed(next).catch(() => undefined);
         }}
       />
-      <PreviousButton player={player} />
-      <PlayPauseButton player={player} />
-      <NextButton player={player} />
+      <PreviousButton player={player} disabled={transportDisabled} />
+      <PlayPauseButton player={player} loading={loading} disabled={transportDisabled} />
+      <NextButton player={player} disabled={transportDisabled} />
       <TrackListToggle player={player} listAnimation={listAnimation} panelId={listId} />
     </Box>
   );

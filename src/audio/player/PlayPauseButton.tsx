@@ -14,10 +14,25 @@ const RING_SIZE = 50;
 // The ring's stroke is 2 units at 50 units across; MUI measures thickness on a 44-unit box.
 const RING_THICKNESS = (2 * 44) / RING_SIZE;
 
-/** A ring that spins until the first item is current, around the morphing play/pause icon. */
-export function PlayPauseButton({ player }: { player: AudioPlayer }) {
+/** Material's opacity for a disabled control. */
+const DISABLED_OPACITY = 0.38;
+
+/**
+ * A ring that spins until the first item is current and while a later one loads, around the morphing
+ * play/pause icon. Disabled, the ring stands still.
+ */
+export function PlayPauseButton({
+  player,
+  loading,
+  disabled,
+}: {
+  player: AudioPlayer;
+  loading: boolean;
+  disabled: boolean;
+}) {
   const isPlaying = useStore(player.isPlaying);
-  const ready = useHasHadCurrent(player);
+  const spinning = !useHasHadCurrent(player) || loading;
+  const still = disabled || !spinning;
   const progress = useAnimatedProgress(isPlaying ? 1 : 0, 200);
   const ringColor = css(useTheme().page.accentColor);
   const showError = useErrorSnackbar();
@@ -35,15 +50,16 @@ export function PlayPauseButton({ player }: { player: AudioPlayer }) {
       <CircularProgress
         aria-hidden
         data-testid="play-pause-ring"
-        variant={ready ? "determinate" : "indeterminate"}
-        value={ready ? 100 : undefined}
+        variant={still ? "determinate" : "indeterminate"}
+        value={still ? 100 : undefined}
         size={RING_SIZE}
         thickness={RING_THICKNESS}
-        sx={{ position: "absolute", inset: 0, color: ringColor }}
+        sx={{ position: "absolute", inset: 0, color: ringColor, opacity: disabled ? DISABLED_OPACITY : 1 }}
       />
       <IconButton
         aria-label={isPlaying ? "Pause" : "Play"}
         color="inherit"
+        disabled={disabled}
         sx={{ p: 1 }}
         onClick={() => {
           // A track that cannot play would otherwise just stay silent.

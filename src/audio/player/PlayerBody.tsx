@@ -4,9 +4,7 @@ import type { TrackList } from "../../core/config/types";
 import { devLog } from "../../core/devLog";
 import { useRoute } from "../../core/navigation/NavigatorView";
 import { useStore } from "../../core/useStore";
-import { ArtworkLoader } from "../artworkLoader";
 import type { AudioPlayer } from "../engine/AudioPlayer";
-import { bindArtwork } from "../engine/bindArtwork";
 import { TrackLoader } from "../trackLoader";
 import { TrackContentSource } from "../tracks";
 import { ArtworkArea } from "./ArtworkArea";
@@ -16,6 +14,7 @@ import type { ListAnimation } from "./listAnimation";
 import { PositionBar } from "./PositionBar";
 import { SleepTimerButton } from "./SleepTimerButton";
 import { TitleArtistLabel } from "./TitleArtistLabel";
+import { useSlowLoad } from "./useSlowLoad";
 
 export interface PlayerBodyProps {
   readonly tracks: TrackList;
@@ -48,27 +47,38 @@ const SPACE_TAKERS =
 
 function TrackListBody({ tracks, player, listAnimation }: PlayerBodyProps) {
   const [trackLoader] = useState(() => new TrackLoader(new TrackContentSource(tracks)));
-  const [artworkLoader] = useState(() => new ArtworkLoader());
+  const tracksState = useStore(trackLoader);
   const current = useStore(player.current);
+  const slowLoad = useSlowLoad(player);
   const listId = useId();
   const showError = useErrorSnackbar();
   const { isTop } = useRoute();
+  // Over the error panel there is nothing to play.
+  const transportDisabled = tracksState.kind === "TracksError";
 
   // The playlist is opened only on a stopped player: coming back to the page leaves playback as it is.
+  // A first item that cannot load is told like a failed play, as no button was pressed for it.
   useEffect(() => {
     const unsubscribe = trackLoader.subscribe((state) => {
       if (state.kind !== "TracksLoaded" || player.disposed || player.playerState.value !== "stop") return;
-      player.open({ audios: state.items }).catch((error: unknown) => devLog(String(error)));
+      player.open({ audios: state.items }).catch((error: unknown) => {
+        devLog(String(error));
+        showError(PLAY_ERROR_MESSAGE);
+      });
     });
     void trackLoader.load();
     return unsubscribe;
-  }, [trackLoader, player]);
+  }, [trackLoader, player, showError]);
 
-  useEffect(() => bindArtwork(player, artworkLoader), [player, artworkLoader]);
+  // The same for what the player starts by itself, such as the next call after one ends.
+  useEffect(
+    () => player.unrequestedFailures.subscribe(() => showError(PLAY_ERROR_MESSAGE)),
+    [player, showError],
+  );
 
   // Space plays and pauses while this page is the one shown, unless a control has the focus.
   useEffect(() => {
-    if (!isTop) return;
+    if (!isTop || transportDisabled) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== " " || event.repeat || event.ctrlKey || event.metaKey || event.altKey) return;
       if (event.target instanceof Element && event.target.closest(SPACE_TAKERS)) return;
@@ -80,7 +90,7 @@ function TrackListBody({ tracks, player, listAnimation }: PlayerBodyProps) {
     };
     window.addEventListener("keydown", onKeyDown);
     return () => window.removeEventListener("keydown", onKeyDown);
-  }, [isTop, player, showError]);
+  }, [isTop, transportDisabled, player, showError]);
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", alignItems: "center" }}>
@@ -89,15 +99,22 @@ function TrackListBody({ tracks, player, listAnimation }: PlayerBodyProps) {
         listAnimation={listAnimation}
         current={current}
         trackLoader={trackLoader}
-        artworkLoader={artworkLoader}
+        artworkLoader={player.artwork}
         listId={listId}
       />
       <Box sx={{ height: 16, flex: "none" }} />
       <TitleArtistLabel current={current} />
       <Box sx={{ height: 24, flex: "none" }} />
-      {current && <PositionBar player={player} current={current} />}
+      {/* While the next item loads, the bar waits for it rather than showing the old one at 00:00. */}
+      {current && <PositionBar player={player} current={slowLoad ? undefined : current} />}
       <Box sx={{ height: 20, flex: "none" }} />
-      <ControlRow player={player} listAnimation={listAnimation} listId={listId} />
+      <ControlRow
+        player={player}
+        listAnimation={listAnimation}
+        listId={listId}
+        loading={slowLoad}
+        transportDisabled={transportDisabled}
+      />
       <Box sx={{ height: 40, flex: "none" }} />
       <SleepTimerButton player={player} />
     </Box>

@@ -200,10 +200,13 @@ describe("SleepTimerButton on the page", () => {
     minutes.focus();
     await userEvent.keyboard("{ArrowUp}{ArrowUp}");
     expect(minutes).toHaveAttribute("aria-valuenow", "2");
-    // Cancel keeps the pick of this visit; the sheet opens at zero again.
+    // Cancel keeps the pick of this visit, and the sheet opens again at it: what Ok would start.
     await userEvent.click(within(sheet).getByRole("button", { name: "Cancel" }));
     sheet = await openSheet();
-    expect(within(sheet).getByRole("spinbutton", { name: "Minutes" })).toHaveAttribute("aria-valuenow", "0");
+    const wheels = ["Hours", "Minutes", "Seconds"].map((name) =>
+      within(sheet).getByRole("spinbutton", { name }).getAttribute("aria-valuenow"),
+    );
+    expect(wheels).toEqual(["0", "2", "0"]);
     await userEvent.click(within(sheet).getByRole("button", { name: "Ok" }));
     const running = await screen.findByRole("button", { name: /^Sleep timer: / });
     expect(running).toHaveTextContent("2 min : 0 sec");

@@ -6,20 +6,36 @@ import type { AudioPlayer } from "../engine/AudioPlayer";
 import { LOAD_ERROR_MESSAGE, useErrorSnackbar } from "./errorSnackbar";
 import { skipWithRetry } from "./transport";
 
-function SkipButton({ label, icon, onPress }: { label: string; icon: IconRef; onPress: () => void }) {
+interface SkipButtonProps {
+  readonly player: AudioPlayer;
+  readonly disabled: boolean;
+}
+
+function SkipButton({
+  label,
+  icon,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  icon: IconRef;
+  disabled: boolean;
+  onPress: () => void;
+}) {
   return (
-    <IconButton aria-label={label} color="inherit" sx={{ p: 1 }} onClick={onPress}>
+    <IconButton aria-label={label} color="inherit" disabled={disabled} sx={{ p: 1 }} onClick={onPress}>
       <ConfigIcon icon={icon} style={{ size: 26 }} />
     </IconButton>
   );
 }
 
-export function PreviousButton({ player }: { player: AudioPlayer }) {
+export function PreviousButton({ player, disabled }: SkipButtonProps) {
   const showError = useErrorSnackbar();
   return (
     <SkipButton
       label="Previous"
       icon={PREVIOUS_ICON}
+      disabled={disabled}
       onPress={() =>
         skipWithRetry(
           player,
@@ -31,12 +47,13 @@ export function PreviousButton({ player }: { player: AudioPlayer }) {
   );
 }
 
-export function NextButton({ player }: { player: AudioPlayer }) {
+export function NextButton({ player, disabled }: SkipButtonProps) {
   const showError = useErrorSnackbar();
   return (
     <SkipButton
       label="Next"
       icon={NEXT_ICON}
+      disabled={disabled}
       onPress={() =>
         skipWithRetry(
           player,

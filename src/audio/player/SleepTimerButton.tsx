@@ -4,6 +4,7 @@ import Button from "@mui/material/Button";
 import Drawer from "@mui/material/Drawer";
 import { useTheme } from "@mui/material/styles";
 import { ConfigIcon } from "../../core/icons/ConfigIcon";
+import { useOverlayBackKey } from "../../core/navigation/NavigatorView";
 import { SLEEP_TIMER_IDLE_ICON, SLEEP_TIMER_RUNNING_ICON } from "../../core/icons/fixedIcons";
 import { css, withOpacity } from "../../core/theme/color";
 import { useStore } from "../../core/useStore";
@@ -27,6 +28,7 @@ export function SleepTimerButton({ player }: { player: { readonly sleepTimer: Sl
   const theme = useTheme().page;
   const primary = css(schemePrimary(theme));
   const label = state.running ? sleepTimerLabel(state) : SLEEP_TIMER_LABEL;
+  useOverlayBackKey(sheetOpen, () => setSheetOpen(false));
 
   return (
     <>
@@ -65,7 +67,8 @@ export function SleepTimerButton({ player }: { player: { readonly sleepTimer: Sl
         }}
       >
         <Box sx={{ overflowY: "auto", pt: 2, pb: "calc(8px + env(safe-area-inset-bottom))" }}>
-          <TimerPicker onChange={setPickedDuration} />
+          {/* Opens at what "Ok" would start: the last pick of this visit, also one left with "Cancel". */}
+          <TimerPicker initialMs={pickedDuration ?? 0} onChange={setPickedDuration} />
           <Box sx={{ display: "flex", justifyContent: "space-evenly", py: 1 }}>
             <Button sx={{ color: primary, textTransform: "none" }} onClick={() => setSheetOpen(false)}>
               Cancel

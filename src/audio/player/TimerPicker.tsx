@@ -17,12 +17,24 @@ type Hms = readonly [number, number, number];
 
 const ROW_HEIGHT = 36;
 
+/** Whole hours, minutes and seconds of a duration; the hours wheel ends at 23. */
+export function hmsOf(durationMs: number): Hms {
+  const total = Math.min(Math.trunc(Math.max(0, durationMs) / 1000), 24 * 3600 - 1);
+  return [Math.trunc(total / 3600), Math.trunc(total / 60) % 60, total % 60];
+}
+
 /**
- * Hours, minutes and seconds on three wheels, as on a phone's timer. Starts at 0:00:00 and reports every
- * change as a duration in milliseconds.
+ * Hours, minutes and seconds on three wheels, as on a phone's timer. Starts at `initialMs` (0:00:00 when
+ * absent) and reports every change as a duration in milliseconds.
  */
-export function TimerPicker({ onChange }: { onChange: (durationMs: number) => void }) {
-  const [hms, setHms] = useState<Hms>([0, 0, 0]);
+export function TimerPicker({
+  initialMs = 0,
+  onChange,
+}: {
+  initialMs?: number;
+  onChange: (durationMs: number) => void;
+}) {
+  const [hms, setHms] = useState<Hms>(() => hmsOf(initialMs));
 
   const set = (index: number, value: number) => {
     const next = hms.map((v, i) => (i === index ? value : v)) as unknown as Hms;

@@ -28,8 +28,23 @@ export function useRoute(): RouteState {
   return route;
 }
 
-/** Installs the page's back handler while it is mounted; the latest handler is always used. */
+/** Installs a back handler of the page while it is mounted; the latest handler is always used. */
 export function useBackHandler(handler: BackHandler): void {
+  useBackHandlerWhile(true, handler);
+}
+
+/**
+ * The back key closes an open overlay (a menu, a sheet) before the page: while `open`, the back request
+ * is consumed by `close`. Overlays opened later are asked first.
+ */
+export function useOverlayBackKey(open: boolean, close: () => void): void {
+  useBackHandlerWhile(open, () => {
+    close();
+    return true;
+  });
+}
+
+function useBackHandlerWhile(active: boolean, handler: BackHandler): void {
   const routeNavigator = useRouteNavigator();
   const { entry } = useRoute();
   const latest = useRef(handler);
@@ -37,9 +52,9 @@ export function useBackHandler(handler: BackHandler): void {
     latest.current = handler;
   });
   useEffect(() => {
-    routeNavigator.setBackHandler(entry.key, () => latest.current());
-    return () => routeNavigator.setBackHandler(entry.key, undefined);
-  }, [routeNavigator, entry.key]);
+    if (!active) return;
+    return routeNavigator.addBackHandler(entry.key, () => latest.current());
+  }, [routeNavigator, entry.key, active]);
 }
 
 export function NavigatorProvider({

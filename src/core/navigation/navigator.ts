@@ -38,7 +38,8 @@ export class RouteNavigator {
   readonly #stack: Store<readonly RouteEntry[]>;
   #nextKey = 1;
   readonly #observers: NavigatorObserver[] = [];
-  readonly #backHandlers = new Map<number, BackHandler>();
+  /** Per route key, in the order they were added; the latest is asked first. */
+  readonly #backHandlers = new Map<number, BackHandler[]>();
   // Modal overlays (dialogs) over the top page, latest last; the back key closes them first.
   readonly #overlays: { readonly onBack: OverlayBack }[] = [];
   #history: HistoryBinding | undefined;
@@ -96,10 +97,18 @@ export class RouteNavigator {
     while (this.#stack.value.length - 1 > depth && this.#popEntry());
   }
 
-  /** Registers the back handler of a route; the top page's handler is asked first. */
-  setBackHandler(key: number, handler: BackHandler | undefined): void {
-    if (handler) this.#backHandlers.set(key, handler);
-    else this.#backHandlers.delete(key);
+  /**
+   * Adds a back handler to a route; the returned function removes it. The latest handler of the top page
+   * is asked first: a menu or a sheet opened over the page closes before the page does.
+   */
+  addBackHandler(key: number, handler: BackHandler): Unsubscribe {
+    const handlers = this.#backHandlers.get(key) ?? [];
+    this.#backHandlers.set(key, [...handlers, handler]);
+    return () => {
+      const left = (this.#backHandlers.get(key) ?? []).filter((h) => h !== handler);
+      if (left.length > 0) this.#backHandlers.set(key, left);
+      else this.#backHandlers.delete(key);
+    };
   }
 
   /**
@@ -127,7 +136,10 @@ export class RouteNavigator {
     this.#overlays.pop()?.onBack();
   }
 
-  /** Closes the latest overlay, else asks the top page's handler; answers true when the request was consumed. */
+  /**
+   * Closes the latest overlay, else asks the top page's handlers, latest first; answers true as soon as
+   * the request was consumed.
+   */
   async offerBack(): Promise<boolean> {
     const overlay = this.#overlays.pop();
     if (overlay) {
@@ -135,8 +147,11 @@ export class RouteNavigator {
       overlay.onBack();
       return true;
     }
-    const handler = this.#backHandlers.get(this.top.key);
-    return handler ? await handler() : false;
+    const handlers = this.#backHandlers.get(this.top.key) ?? [];
+    for (const handler of [...handlers].reverse()) {
+      if (await handler()) return true;
+    }
+    return false;
   }
 
   /** The back key: the top page may consume it, else the page pops. Answers false on the first page. */
