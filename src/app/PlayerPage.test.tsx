@@ -95,4 +95,73 @@ describe("player page", () => {
     await waitFor(() => expect(screen.queryAllByRole("menu")).toHaveLength(0));
     expect(calls).toEqual([["alarm", "a.mp3"]]);
   });
+
+  function setAsAction() {
+    const [setAs] = setAsActionsFor(shippedPlayerPage(), player());
+    if (!setAs) throw new Error("no set-as action");
+    return setAs;
+  }
+
+  /** The set-as action in an app bar with enough actions that it sits in the overflow menu. */
+  function renderOverflowingBar() {
+    const setAs = setAsAction();
+    const others = ["a", "b", "c"].map((id) => ({ ...AboutAction, id }));
+    return renderView(<AppBarActions actions={[...others.slice(0, 2), setAs, ...others.slice(2)]} />);
+  }
+
+  const TWO_ITEMS = ["a.mp3", "b.mp3"].map((path, i) => ({
+    path,
+    type: "asset" as const,
+    cached: false,
+    metas: { id: String(i) },
+  }));
+
+  it.each([
+    {
+      menu: "the menu in the bar",
+      open: async () => userEvent.click(screen.getByRole("button", { name: "Set as..." })),
+      render: () => {
+        const { BarControl } = setAsAction();
+        return renderView(<BarControl />);
+      },
+    },
+    {
+      menu: "the nested menu in the overflow menu",
+      open: async () => {
+        await userEvent.click(screen.getByRole("button", { name: "More options" }));
+        await userEvent.click(await screen.findByRole("menuitem", { name: "Set as..." }));
+      },
+      render: renderOverflowingBar,
+    },
+  ])("sets the sound that was current when $menu opened, though the call changed since", async (c) => {
+    const calls = recordingSetter();
+    await player().open({ audios: TWO_ITEMS });
+    c.render();
+    await c.open();
+    await act(() => player().next());
+    expect(player().current.value?.item.path).toBe("b.mp3");
+    await userEvent.click(await screen.findByRole("menuitem", { name: "Set as ringtone" }));
+    await screen.findByText("Ringtone set");
+    expect(calls).toEqual([["ringtone", "a.mp3"]]);
+  });
+
+  it("the back key closes the nested set-as menu, then the overflow menu, and only then the page", async () => {
+    await player().open({ audios: TWO_ITEMS });
+    const { routeNavigator } = renderOverflowingBar();
+    const back = async () => {
+      let consumed = false;
+      await act(async () => void (consumed = await routeNavigator.offerBack()));
+      return consumed;
+    };
+    await userEvent.click(screen.getByRole("button", { name: "More options" }));
+    await userEvent.click(await screen.findByRole("menuitem", { name: "Set as..." }));
+    await screen.findByRole("menuitem", { name: "Set as alarm" });
+
+    expect(await back()).toBe(true);
+    await waitFor(() => expect(screen.queryByRole("menuitem", { name: "Set as alarm" })).toBeNull());
+    expect(screen.getByRole("menuitem", { name: "Set as..." })).toBeInTheDocument();
+    expect(await back()).toBe(true);
+    await waitFor(() => expect(screen.queryAllByRole("menu")).toHaveLength(0));
+    expect(await back()).toBe(false);
+  });
 });

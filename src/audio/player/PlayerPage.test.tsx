@@ -99,6 +99,26 @@ describe("PlayerPage", () => {
     expect(await screen.findByRole("alert")).toHaveTextContent("No audio tracks found");
   });
 
+  it("over the loading error the ring stands still and the transport is off, until Try again", async () => {
+    renderPlayer(playerPage({ tracks: { items: [] } }));
+    await screen.findByRole("alert");
+    expect(screen.getByTestId("play-pause-ring")).toHaveClass("MuiCircularProgress-determinate");
+    for (const name of ["Previous", "Play", "Next"]) {
+      expect(screen.getByRole("button", { name })).toBeDisabled();
+    }
+  });
+
+  it("tells once that the first item cannot be played when it fails to load at page open", async () => {
+    FakeMedia.broken.add("file_1621255608702.mp3");
+    renderPlayer();
+    await loaded();
+    const shown = await screen.findByRole("status");
+    expect(shown).toHaveTextContent("An error has occurred while trying to play audio");
+    // When it goes after its 2 seconds, no second one was queued behind it.
+    await waitFor(() => expect(shown).not.toBeInTheDocument(), { timeout: 10_000 });
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
   it("plays and pauses with the button and with the space bar while the page is on top", async () => {
     const view = renderPlayer();
     await loaded();
