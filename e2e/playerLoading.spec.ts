@@ -1,6 +1,12 @@
 import { expect, test, type ConsoleMessage } from "@playwright/test";
 import { CALLS, holdTrack, openPlayer, playerControls } from "./playerPage";
 
+declare global {
+  interface Window {
+    revokedOnShow?: string[];
+  }
+}
+
 test.describe("player page while calls load", () => {
   test("a slow next call shows as loading, not as the old call rewound, until it is current", async ({
     page,
@@ -45,9 +51,11 @@ test.describe("player page while calls load", () => {
       if (message.type() === "error") errors.push(`${message.text()} at ${message.location().url}`);
     };
     page.on("console", onConsole);
-    // The statistics server is not what this test is about: it answers every ping.
+    // The statistics server and the error-report ingest are not what this test is about: whatever is
+    // not the app's own server answers with an empty success.
+    const appOrigin = new URL(test.info().project.use.baseURL ?? "").origin;
     await page.route(
-      (url) => url.hostname !== "127.0.0.1",
+      (url) => url.origin !== appOrigin,
       (route) =>
         route.fulfill({
           status: 200,
@@ -61,6 +69,15 @@ test.describe("player page while calls load", () => {
     page.on("requestfailed", (request) => {
       if (request.url().startsWith("blob:")) failedCovers.push(request.url());
     });
+    // Whether a revoke hits the cover the notification shows: the browser may read it at any time.
+    await page.addInitScript(() => {
+      const revoke = URL.revokeObjectURL.bind(URL);
+      const revokedOnShow: string[] = (window.revokedOnShow = []);
+      URL.revokeObjectURL = (url: string) => {
+        if (navigator.mediaSession.metadata?.artwork.some((art) => art.src === url)) revokedOnShow.push(url);
+        revoke(url);
+      };
+    });
 
     await openPlayer(page);
     const c = playerControls(page);
@@ -73,6 +90,7 @@ test.describe("player page while calls load", () => {
       .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title))
       .toBe("Hispaniolan Parakeet");
     await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork.length)).toBe(1);
+    expect(await page.evaluate(() => window.revokedOnShow)).toEqual([]);
     expect(failedCovers).toEqual([]);
     expect(errors).toEqual([]);
   });
