@@ -52,4 +52,22 @@ test.describe("set as ringtone on the web", () => {
     await expect(player.getByRole("status")).toHaveText("Error. Something went wrong");
     expect(downloads).toBe(0);
   });
+
+  test("sets the call that was current when the menu opened, though it ended under the open menu", async ({
+    page,
+  }) => {
+    const player = await openPlayer(page);
+    const title = player.getByTestId("track-title");
+    await expect(title).toHaveText("Yellow Headed Sound");
+    await player.getByRole("button", { name: "Play", exact: true }).click();
+    await player.getByRole("button", { name: "Set as..." }).click();
+    // The call ends by itself and the next one starts behind the menu.
+    await expect(title).toHaveText("White Fronted Sound", { timeout: 15_000 });
+
+    const download = page.waitForEvent("download");
+    await page.getByRole("menuitem", { name: "Set as ringtone" }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe("Yellow Headed Sound.mp3");
+    expect((await readFile(await file.path())).equals(await readFile(FIRST_TRACK))).toBe(true);
+  });
 });
