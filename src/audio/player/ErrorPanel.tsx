@@ -14,7 +14,13 @@ export function ErrorPanel({ error, onRetry }: { error: TracksError; onRetry: ()
         severity="error"
         variant="filled"
         action={
-          <Button color="inherit" size="small" sx={{ textTransform: "none" }} onClick={onRetry}>
+          // The message wraps; the button's two words stay on one line.
+          <Button
+            color="inherit"
+            size="small"
+            sx={{ textTransform: "none", whiteSpace: "nowrap", flexShrink: 0 }}
+            onClick={onRetry}
+          >
             {TRY_AGAIN}
           </Button>
         }

@@ -20,7 +20,7 @@ export function PositionBar({ player, current }: { player: AudioPlayer; current:
   const color = css(schemePrimary(useTheme().page));
 
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", width: "100%" }}>
+    <Box data-testid="position-bar" sx={{ display: "flex", flexDirection: "column", width: "100%" }}>
       <Box sx={{ display: "flex", px: "20px" }}>
         <Typography variant="body2" data-testid="elapsed">
           {formatTime(elapsed)}
@@ -30,7 +30,8 @@ export function PositionBar({ player, current }: { player: AudioPlayer; current:
           {remainingText(total, elapsed)}
         </Typography>
       </Box>
-      <Box sx={{ px: "24px" }}>
+      {/* A flex box: an inline slider would sit on a text line whose descender adds to the gap below. */}
+      <Box sx={{ px: "24px", display: "flex" }}>
         <Slider
           aria-label="Position"
           disabled={total === 0}
