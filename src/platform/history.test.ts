@@ -74,7 +74,7 @@ describe("RouteNavigator", () => {
     const top = routeNavigator.push("/player");
     const closed: string[] = [];
     const handler = vi.fn(async () => false);
-    routeNavigator.setBackHandler(top.key, handler);
+    routeNavigator.addBackHandler(top.key, handler);
     routeNavigator.openOverlay(() => closed.push("first"));
     const releaseSecond = routeNavigator.openOverlay(() => closed.push("second"));
     expect(await routeNavigator.handleBack()).toBe(true);

@@ -7,7 +7,7 @@ import MenuItem from "@mui/material/MenuItem";
 import type { AudioPlayerPageConfig, OverflowEntryProps, PageAction } from "../core/config/types";
 import { ConfigIcon } from "../core/icons/ConfigIcon";
 import { RINGTONE_ICON, SET_AS_MENU_ICON } from "../core/icons/fixedIcons";
-import { useOverlayBackKey } from "../core/navigation/NavigatorView";
+import { useCloseOnBack } from "../core/navigation/NavigatorView";
 import { offeredKinds, RINGTONE_KIND_INFO, type KindSwitches, type RingtoneKind } from "./ringtoneKind";
 import { requestSetAs, useSetAsContext, type SetAsPlayer, type SetAsSound } from "./setAsFlow";
 
@@ -29,7 +29,7 @@ interface OpenKindMenu {
 function useKindMenu(player: SetAsPlayer) {
   const [opened, setOpened] = useState<OpenKindMenu | null>(null);
   const close = () => setOpened(null);
-  useOverlayBackKey(opened !== null, close);
+  useCloseOnBack(opened !== null, close);
   return {
     opened,
     open: (event: MouseEvent<HTMLElement>) =>

@@ -4,7 +4,7 @@ import Button from "@mui/material/Button";
 import Drawer from "@mui/material/Drawer";
 import { useTheme } from "@mui/material/styles";
 import { ConfigIcon } from "../../core/icons/ConfigIcon";
-import { useOverlayBackKey } from "../../core/navigation/NavigatorView";
+import { useCloseOnBack } from "../../core/navigation/NavigatorView";
 import { SLEEP_TIMER_IDLE_ICON, SLEEP_TIMER_RUNNING_ICON } from "../../core/icons/fixedIcons";
 import { css, withOpacity } from "../../core/theme/color";
 import { useStore } from "../../core/useStore";
@@ -28,7 +28,7 @@ export function SleepTimerButton({ player }: { player: { readonly sleepTimer: Sl
   const theme = useTheme().page;
   const primary = css(schemePrimary(theme));
   const label = state.running ? sleepTimerLabel(state) : SLEEP_TIMER_LABEL;
-  useOverlayBackKey(sheetOpen, () => setSheetOpen(false));
+  useCloseOnBack(sheetOpen, () => setSheetOpen(false));
 
   return (
     <>

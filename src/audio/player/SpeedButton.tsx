@@ -4,7 +4,7 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
 import { useTheme } from "@mui/material/styles";
-import { useOverlayBackKey } from "../../core/navigation/NavigatorView";
+import { useCloseOnBack } from "../../core/navigation/NavigatorView";
 import { css } from "../../core/theme/color";
 
 /** The menu's speeds, in menu order, with their entry texts. */
@@ -37,7 +37,7 @@ export function SpeedButton({ speed, onSelected }: SpeedButtonProps) {
   const open = anchor !== null;
   const menuId = useId();
   const theme = useTheme().page;
-  useOverlayBackKey(open, () => setAnchor(null));
+  useCloseOnBack(open, () => setAnchor(null));
 
   return (
     <>

@@ -34,10 +34,10 @@ export function useBackHandler(handler: BackHandler): void {
 }
 
 /**
- * The back key closes an open overlay (a menu, a sheet) before the page: while `open`, the back request
- * is consumed by `close`. Overlays opened later are asked first.
+ * The back key closes an open menu or sheet before the page: while `open`, the back request is consumed
+ * by `close`. One opened later (a menu's own submenu) is asked first.
  */
-export function useOverlayBackKey(open: boolean, close: () => void): void {
+export function useCloseOnBack(open: boolean, close: () => void): void {
   useBackHandlerWhile(open, () => {
     close();
     return true;

@@ -4,7 +4,7 @@ import Menu from "@mui/material/Menu";
 import MoreVert from "@mui/icons-material/MoreVert";
 import { useTheme } from "@mui/material/styles";
 import type { PageAction } from "../../core/config/types";
-import { useOverlayBackKey } from "../../core/navigation/NavigatorView";
+import { useCloseOnBack } from "../../core/navigation/NavigatorView";
 import { css } from "../../core/theme/color";
 
 /** Up to this many actions all sit in the bar; with more, the bar keeps `BAR_SLOTS` and overflows the rest. */
@@ -41,7 +41,7 @@ function OverflowMenu({ actions }: { actions: readonly PageAction[] }) {
   const [position, setPosition] = useState({ top: 0, left: 0 });
   const closeMenu = () => setOpen(false);
   // An entry's own menu (set-as's kinds) registers later, so the back key closes it first.
-  useOverlayBackKey(open, closeMenu);
+  useCloseOnBack(open, closeMenu);
   return (
     <>
       <IconButton
