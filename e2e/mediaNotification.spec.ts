@@ -17,6 +17,8 @@ function nowPlaying() {
 
 test.describe("media notification", () => {
   test("carries the cover of each call the player moves on to with the page closed", async ({ page }) => {
+    // Two calls play to their end.
+    test.slow();
     await openPlayer(page);
     const c = playerControls(page);
     // Twice as fast, so that two calls end in a few seconds.

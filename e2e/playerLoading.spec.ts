@@ -46,6 +46,7 @@ test.describe("player page while calls load", () => {
   });
 
   test("skipping through fifty calls while playing logs no console errors", async ({ page }) => {
+    test.slow();
     const errors: string[] = [];
     const onConsole = (message: ConsoleMessage) => {
       if (message.type() === "error") errors.push(`${message.text()} at ${message.location().url}`);
@@ -81,6 +82,9 @@ test.describe("player page while calls load", () => {
 
     await openPlayer(page);
     const c = playerControls(page);
+    // Slowly, so that no call ends by itself between two skips on a busy machine.
+    await c.speed.click();
+    await page.getByRole("menuitem", { name: "0.25x" }).click();
     await c.play.click();
     for (let i = 0; i < 50; i++) await c.next.click();
     // 50 steps through 20 calls end on the 11th.
