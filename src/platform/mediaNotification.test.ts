@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import { WebMediaNotification, type MediaControls } from "./mediaNotification";
+import type { AudioSessionChannel } from "./audioDuties";
+import {
+  CapacitorMediaNotification,
+  WebMediaNotification,
+  type MediaControls,
+  type MediaSessionChannel,
+} from "./mediaNotification";
 
 function fakeSession() {
   const handlers = new Map<string, MediaSessionActionHandler | null>();
@@ -68,5 +74,104 @@ describe("WebMediaNotification", () => {
       notification.setPosition({ durationMs: 1, positionMs: 0, rate: 1 });
       notification.clear();
     }).not.toThrow();
+  });
+});
+
+describe("CapacitorMediaNotification", () => {
+  function fakePlugin(toDataUrl = async (src: string) => `data:image/jpeg;base64,${btoa(src)}`) {
+    const handlers = new Map<string, (details: { action: string; seekTime?: number | null }) => void>();
+    const session = {
+      setMetadata: vi.fn(async () => {}),
+      setPlaybackState: vi.fn(async () => {}),
+      setPositionState: vi.fn(async () => {}),
+      setActionHandler: vi.fn(async (options: { action: string }, handler: (details: never) => void) => {
+        handlers.set(options.action, handler);
+      }),
+    };
+    const audioSession = {
+      requestFocus: vi.fn(async () => ({ granted: true })),
+      abandonFocus: vi.fn(async () => {}),
+      addListener: vi.fn(async () => ({ remove: async () => {} })),
+    };
+    const notification = new CapacitorMediaNotification({
+      session: session as unknown as MediaSessionChannel,
+      audioSession: audioSession as unknown as AudioSessionChannel,
+      toDataUrl: vi.fn(toDataUrl),
+    });
+    return { session, audioSession, handlers, notification };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it("hands the native side the cover as a data: URL, never the page's blob: URL", async () => {
+    const { session, notification } = fakePlugin();
+    notification.show(
+      { title: "Saint Vincent", artist: "Morvane", artwork: { src: "blob:x", type: "image/jpeg" } },
+      controls(),
+    );
+    await settle();
+    expect(session.setMetadata).toHaveBeenLastCalledWith({
+      title: "Saint Vincent",
+      artist: "Morvane",
+      artwork: [{ src: `data:image/jpeg;base64,${btoa("blob:x")}`, type: "image/jpeg" }],
+    });
+  });
+
+  it("drops a cover that arrives after a newer item was shown", async () => {
+    let finish: (url: string) => void = () => {};
+    const { session, notification } = fakePlugin((src) =>
+      src === "blob:slow" ? new Promise((resolve) => (finish = resolve)) : Promise.resolve("data:fast"),
+    );
+    notification.show({ title: "first", artwork: { src: "blob:slow" } }, controls());
+    notification.show({ title: "second", artwork: { src: "blob:fast" } }, controls());
+    await settle();
+    finish("data:slow");
+    await settle();
+    expect(session.setMetadata).toHaveBeenCalledOnce();
+    expect(session.setMetadata).toHaveBeenCalledWith({
+      title: "second",
+      artist: "",
+      artwork: [{ src: "data:fast" }],
+    });
+  });
+
+  it("shows the item without a cover when the cover cannot be read", async () => {
+    const { session, notification } = fakePlugin(async () => {
+      throw new Error("revoked");
+    });
+    notification.show({ title: "x", artwork: { src: "blob:gone" } }, controls());
+    await settle();
+    expect(session.setMetadata).toHaveBeenCalledWith({ title: "x", artist: "", artwork: [] });
+  });
+
+  it("sets each action handler once, routed to the controls shown last, and to none after clear", () => {
+    const { session, handlers, notification } = fakePlugin();
+    const first = controls();
+    const second = controls();
+    notification.show({ title: "a" }, first);
+    notification.show({ title: "b" }, second);
+    expect(session.setActionHandler).toHaveBeenCalledTimes(6);
+    handlers.get("nexttrack")?.({ action: "nexttrack" });
+    handlers.get("seekto")?.({ action: "seekto", seekTime: 2.5 });
+    expect(first.next).not.toHaveBeenCalled();
+    expect(second.next).toHaveBeenCalledOnce();
+    expect(second.seekTo).toHaveBeenCalledWith(2500);
+    notification.clear();
+    handlers.get("play")?.({ action: "play" });
+    expect(second.play).not.toHaveBeenCalled();
+  });
+
+  it("passes positions in seconds and asks for the audio focus when playback starts", async () => {
+    const { session, audioSession, notification } = fakePlugin();
+    notification.setPosition({ durationMs: 4000, positionMs: 1500, rate: 1.5 });
+    notification.setPosition({ durationMs: 0, positionMs: 0, rate: 1 });
+    notification.setPlaybackState("playing");
+    await settle();
+    expect(session.setPositionState).toHaveBeenCalledExactlyOnceWith({
+      duration: 4,
+      position: 1.5,
+      playbackRate: 1.5,
+    });
+    expect(session.setPlaybackState).toHaveBeenCalledWith({ playbackState: "playing" });
+    expect(audioSession.requestFocus).toHaveBeenCalledOnce();
   });
 });

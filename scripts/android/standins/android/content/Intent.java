@@ -1,0 +1,42 @@
+package android.content;
+
+import android.net.Uri;
+import android.os.Bundle;
+
+public class Intent {
+
+    public static final String ACTION_VIEW = "android.intent.action.VIEW";
+    public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
+
+    public Intent() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public Intent(String action) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public Intent(String action, Uri uri) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public Intent(Context packageContext, Class<?> cls) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public String getAction() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public Uri getData() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public Bundle getExtras() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public Intent addFlags(int flags) {
+        throw new RuntimeException("Stub!");
+    }
+}

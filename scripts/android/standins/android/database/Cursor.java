@@ -1,0 +1,15 @@
+package android.database;
+
+import java.io.Closeable;
+
+public interface Cursor extends Closeable {
+    boolean moveToFirst();
+
+    long getLong(int columnIndex);
+
+    String getString(int columnIndex);
+
+    int getColumnIndex(String columnName);
+
+    void close();
+}
