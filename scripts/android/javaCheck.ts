@@ -8,7 +8,7 @@
  * and nobody calls get generated as empty classes. What this cannot see: whether the stand-ins match the
  * real Android API, resources, the manifest merge and the Gradle build.
  */
-import { spawnSync } from "node:child_process";
+import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { delimiter, dirname, join, relative, sep } from "node:path";
@@ -68,11 +68,15 @@ export interface CompileResult {
   readonly output: string;
 }
 
-function run(command: string, args: string[]): CompileResult {
-  const result = spawnSync(command, args, { encoding: "utf8", maxBuffer: 16 * 1024 * 1024 });
-  if (result.error) throw result.error;
-  const output = `${result.stdout}${result.stderr}`.split(ROOT).join("");
-  return { ok: result.status === 0, output };
+function run(command: string, args: string[]): Promise<CompileResult> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { stdio: ["ignore", "pipe", "pipe"] });
+    let output = "";
+    child.stdout.on("data", (chunk: Buffer) => (output += chunk.toString("utf8")));
+    child.stderr.on("data", (chunk: Buffer) => (output += chunk.toString("utf8")));
+    child.on("error", reject);
+    child.on("close", (status) => resolve({ ok: status === 0, output: output.split(ROOT).join("") }));
+  });
 }
 
 // --- generated stand-ins ------------------------------------------------------------------------
@@ -178,10 +182,10 @@ function writeR(dir: string, namespace: string, names: Map<string, Set<string>>)
 
 // --- the checks ---------------------------------------------------------------------------------
 
-function withWorkDir<T>(body: (dir: string) => T): T {
+async function withWorkDir<T>(body: (dir: string) => Promise<T>): Promise<T> {
   const dir = mkdtempSync(join(tmpdir(), "android-java-check-"));
   try {
-    return body(dir);
+    return await body(dir);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -191,14 +195,14 @@ function sourcePath(generated: string): string {
   return [CAPACITOR_SOURCES, STANDINS, generated].join(delimiter);
 }
 
-const JAVAC_FLAGS = ["-proc:none", "-implicit:none", "-Xlint:none", "-Xmaxerrs", "500", "-encoding", "UTF-8"];
+const JAVAC_FLAGS = ["-proc:none", "-implicit:none", "-Xlint:none", "-XDsuppressNotes", "-Xmaxerrs", "500", "-encoding", "UTF-8"];
 
 /**
  * Type-checks the given app sources (all of the app's main sources by default) against Capacitor's
  * sources and the stand-ins.
  */
-export function typeCheck(tools: JavaTools, sources: string[] = javaFiles(APP_SOURCES)): CompileResult {
-  return withWorkDir((dir) => {
+export function typeCheck(tools: JavaTools, sources: string[] = javaFiles(APP_SOURCES)): Promise<CompileResult> {
+  return withWorkDir(async (dir) => {
     const generated = join(dir, "generated");
     writePlaceholders(generated);
     writeR(generated, APP_NAMESPACE, resourceNames());
@@ -223,13 +227,13 @@ export interface UnitTestResult extends CompileResult {
 }
 
 /** Compiles the plain-logic classes with the JUnit tests of `src/test/java` and runs them. */
-export function runUnitTests(tools: JavaTools, junit: string[]): UnitTestResult {
-  return withWorkDir((dir) => {
+export function runUnitTests(tools: JavaTools, junit: string[]): Promise<UnitTestResult> {
+  return withWorkDir(async (dir) => {
     const classes = join(dir, "classes");
     const generated = join(dir, "generated");
     writePlaceholders(generated);
     const tests = javaFiles(APP_TESTS);
-    const compiled = run(tools.javac, [
+    const compiled = await run(tools.javac, [
       ...JAVAC_FLAGS,
       "-d",
       classes,
@@ -243,7 +247,7 @@ export function runUnitTests(tools: JavaTools, junit: string[]): UnitTestResult 
     ]);
     if (!compiled.ok) return { ...compiled, compiled: false };
     const testClasses = tests.map((file) => relative(APP_TESTS, file).replace(/\.java$/, "").split(sep).join("."));
-    const result = run(tools.java, [
+    const result = await run(tools.java, [
       "-cp",
       [classes, ...junit].join(delimiter),
       "org.junit.runner.JUnitCore",
