@@ -27,19 +27,18 @@ function fakeChannel(granted = true) {
 function setUp(granted = true) {
   const { channel, fire } = fakeChannel(granted);
   const calls: string[] = [];
-  let duties: AudioDuties | undefined;
+  const duties: AudioDuties = new AudioDuties(channel, () => player);
   const player = {
     play: () => {
       calls.push("play");
-      duties?.playbackChanged("playing");
+      duties.playbackChanged("playing");
     },
     pause: () => {
       calls.push("pause");
-      duties?.playbackChanged("paused");
+      duties.playbackChanged("paused");
     },
   };
-  duties = new AudioDuties(channel, () => player);
-  const state = (s: PlaybackState) => duties?.playbackChanged(s);
+  const state = (s: PlaybackState) => duties.playbackChanged(s);
   return { channel, fire, calls, state };
 }
 

@@ -84,9 +84,14 @@ describe("CapacitorMediaNotification", () => {
       setMetadata: vi.fn(async () => {}),
       setPlaybackState: vi.fn(async () => {}),
       setPositionState: vi.fn(async () => {}),
-      setActionHandler: vi.fn(async (options: { action: string }, handler: (details: never) => void) => {
-        handlers.set(options.action, handler);
-      }),
+      setActionHandler: vi.fn(
+        async (
+          options: { action: string },
+          handler: (details: { action: string; seekTime?: number | null }) => void,
+        ) => {
+          handlers.set(options.action, handler);
+        },
+      ),
     };
     const audioSession = {
       requestFocus: vi.fn(async () => ({ granted: true })),
