@@ -75,12 +75,4 @@ public class Activity extends ContextWrapper {
     public void setContentView(int layoutResID) {
         throw new RuntimeException("Stub!");
     }
-
-    public void runOnUiThread(Runnable action) {
-        throw new RuntimeException("Stub!");
-    }
-
-    public void finish() {
-        throw new RuntimeException("Stub!");
-    }
 }

@@ -3,7 +3,6 @@ package android.content;
 import android.database.Cursor;
 import android.net.Uri;
 import java.io.FileNotFoundException;
-import java.io.InputStream;
 import java.io.OutputStream;
 
 public abstract class ContentResolver {
@@ -24,15 +23,7 @@ public abstract class ContentResolver {
         throw new RuntimeException("Stub!");
     }
 
-    public final InputStream openInputStream(Uri uri) throws FileNotFoundException {
-        throw new RuntimeException("Stub!");
-    }
-
     public final OutputStream openOutputStream(Uri uri, String mode) throws FileNotFoundException {
-        throw new RuntimeException("Stub!");
-    }
-
-    public final String getType(Uri url) {
         throw new RuntimeException("Stub!");
     }
 }

@@ -1,7 +1,6 @@
 package android.content;
 
 import android.net.Uri;
-import android.os.Bundle;
 
 public class Intent {
 
@@ -25,14 +24,6 @@ public class Intent {
     }
 
     public String getAction() {
-        throw new RuntimeException("Stub!");
-    }
-
-    public Uri getData() {
-        throw new RuntimeException("Stub!");
-    }
-
-    public Bundle getExtras() {
         throw new RuntimeException("Stub!");
     }
 

@@ -5,8 +5,4 @@ public class Handler {
     public Handler(Looper looper) {
         throw new RuntimeException("Stub!");
     }
-
-    public final boolean post(Runnable r) {
-        throw new RuntimeException("Stub!");
-    }
 }

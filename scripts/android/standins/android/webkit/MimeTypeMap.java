@@ -9,12 +9,4 @@ public class MimeTypeMap {
     public String getMimeTypeFromExtension(String extension) {
         throw new RuntimeException("Stub!");
     }
-
-    public String getExtensionFromMimeType(String mimeType) {
-        throw new RuntimeException("Stub!");
-    }
-
-    public static String getFileExtensionFromUrl(String url) {
-        throw new RuntimeException("Stub!");
-    }
 }

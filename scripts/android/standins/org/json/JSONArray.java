@@ -24,22 +24,6 @@ public class JSONArray {
         throw new RuntimeException("Stub!");
     }
 
-    public JSONArray put(Object value) {
-        throw new RuntimeException("Stub!");
-    }
-
-    public Object get(int index) throws JSONException {
-        throw new RuntimeException("Stub!");
-    }
-
-    public Object opt(int index) {
-        throw new RuntimeException("Stub!");
-    }
-
-    public String getString(int index) throws JSONException {
-        throw new RuntimeException("Stub!");
-    }
-
     public JSONObject getJSONObject(int index) throws JSONException {
         throw new RuntimeException("Stub!");
     }

@@ -12,8 +12,4 @@ public class ActivityCompat {
     public static void requestPermissions(Activity activity, String[] permissions, int requestCode) {
         throw new RuntimeException("Stub!");
     }
-
-    public static boolean shouldShowRequestPermissionRationale(Activity activity, String permission) {
-        throw new RuntimeException("Stub!");
-    }
 }
