@@ -195,7 +195,10 @@ function sourcePath(generated: string): string {
   return [CAPACITOR_SOURCES, STANDINS, generated].join(delimiter);
 }
 
-const JAVAC_FLAGS = ["-proc:none", "-implicit:none", "-Xlint:none", "-XDsuppressNotes", "-Xmaxerrs", "500", "-encoding", "UTF-8"];
+// One compiler thread and the quick JIT: javac here is short-lived, and the other tests run beside it.
+const JVM_FLAGS = ["-J-XX:TieredStopAtLevel=1", "-J-XX:+UseSerialGC", "-J-XX:CICompilerCount=1"];
+const JAVAC_FLAGS = [
+  ...JVM_FLAGS,"-proc:none", "-implicit:none", "-Xlint:none", "-XDsuppressNotes", "-Xmaxerrs", "500", "-encoding", "UTF-8"];
 
 /**
  * Type-checks the given app sources (all of the app's main sources by default) against Capacitor's
@@ -248,6 +251,7 @@ export function runUnitTests(tools: JavaTools, junit: string[]): Promise<UnitTes
     if (!compiled.ok) return { ...compiled, compiled: false };
     const testClasses = tests.map((file) => relative(APP_TESTS, file).replace(/\.java$/, "").split(sep).join("."));
     const result = await run(tools.java, [
+      ...JVM_FLAGS.map((flag) => flag.replace(/^-J/, "")),
       "-cp",
       [classes, ...junit].join(delimiter),
       "org.junit.runner.JUnitCore",
