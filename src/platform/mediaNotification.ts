@@ -44,7 +44,7 @@ const ACTIONS = ["play", "pause", "stop", "nexttrack", "previoustrack", "seekto"
 type Action = (typeof ACTIONS)[number];
 
 /** A media session's position state in seconds, or undefined for values the API throws on. */
-export function positionState({
+function positionState({
   durationMs,
   positionMs,
   rate,
