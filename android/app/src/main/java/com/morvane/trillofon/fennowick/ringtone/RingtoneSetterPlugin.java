@@ -13,6 +13,7 @@ import android.os.Build;
 import android.provider.MediaStore;
 import android.provider.Settings;
 import android.webkit.MimeTypeMap;
+import androidx.annotation.RequiresApi;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Logger;
 import com.getcapacitor.Plugin;
@@ -119,6 +120,7 @@ public class RingtoneSetterPlugin extends Plugin {
      * Puts the file into the kind's shared folder and flags it as a sound of that kind. Setting the same file
      * again rewrites the earlier copy instead of adding another one.
      */
+    @RequiresApi(Build.VERSION_CODES.Q)
     private static Uri publish(ContentResolver resolver, File file, String mimeType, SoundKind kind) throws IOException {
         Uri collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY);
         Uri item = findOwnCopy(resolver, collection, file.getName(), kind.relativePath);
@@ -154,6 +156,7 @@ public class RingtoneSetterPlugin extends Plugin {
     }
 
     /** The copy of this file the app published before in that folder; the media store shows an app only its own. */
+    @RequiresApi(Build.VERSION_CODES.Q)
     private static Uri findOwnCopy(ContentResolver resolver, Uri collection, String displayName, String relativePath) {
         String[] projection = { MediaStore.MediaColumns._ID };
         String selection = MediaStore.MediaColumns.DISPLAY_NAME + " = ? AND " + MediaStore.MediaColumns.RELATIVE_PATH + " = ?";
