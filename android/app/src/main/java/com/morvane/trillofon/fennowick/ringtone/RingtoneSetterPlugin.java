@@ -43,20 +43,26 @@ public class RingtoneSetterPlugin extends Plugin {
 
     @PluginMethod
     public void setRingtone(PluginCall call) {
-        set(call, SoundKind.RINGTONE);
+        set(call);
     }
 
     @PluginMethod
     public void setNotification(PluginCall call) {
-        set(call, SoundKind.NOTIFICATION);
+        set(call);
     }
 
     @PluginMethod
     public void setAlarm(PluginCall call) {
-        set(call, SoundKind.ALARM);
+        set(call);
     }
 
-    private void set(PluginCall call, SoundKind kind) {
+    /** The three methods differ only in the kind of sound, which their name tells. */
+    private void set(PluginCall call) {
+        SoundKind kind = SoundKind.forMethod(call.getMethodName());
+        if (kind == null) {
+            call.reject("Not a ringtone channel method: " + call.getMethodName());
+            return;
+        }
         Context context = getContext();
         File file;
         String mimeType;
