@@ -23,17 +23,18 @@ function withEdit(fileName: string, edit: (source: string) => string): string[] 
   });
 }
 
-// .ci/run installs the JDK; a machine without one skips these with the reason in the report.
+// .ci/run installs the JDK; a machine without one skips these with the reason in the report. One javac at
+// a time: the component tests running beside them are sensitive to a busy machine.
 describe.skipIf(!jdk)("the app's Java (javac against Capacitor's sources and Android stand-ins)", () => {
   const tools = jdk ?? { javac: "", java: "" };
 
-  it.concurrent("compiles", async () => {
+  it("compiles", async () => {
     const result = await typeCheck(tools);
     expect(result.output).toBe("");
     expect(result.ok).toBe(true);
   }, 60_000);
 
-  it.concurrent.each([
+  it.each([
     ["a PluginCall method that does not exist", "RingtoneSetterPlugin.java", "call.getString(", "call.getPath(", "getPath"],
     ["a Plugin method that does not exist", "AudioSessionPlugin.java", "notifyListeners(", "notifyListener(", "notifyListener"],
     ["an Android call with the wrong arguments", "RingtoneSetterPlugin.java", "kind.ringtoneType, sound", "sound", "setActualDefaultRingtoneUri"],
