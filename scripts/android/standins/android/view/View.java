@@ -2,11 +2,11 @@ package android.view;
 
 public class View {
 
-    public ViewGroup.LayoutParams getLayoutParams() {
+    public final ViewParent getParent() {
         throw new RuntimeException("Stub!");
     }
 
-    public void setLayoutParams(ViewGroup.LayoutParams params) {
+    public void setPadding(int left, int top, int right, int bottom) {
         throw new RuntimeException("Stub!");
     }
 

@@ -12,6 +12,10 @@ public class ViewCompat {
         throw new RuntimeException("Stub!");
     }
 
+    public static WindowInsetsCompat dispatchApplyWindowInsets(View view, WindowInsetsCompat insets) {
+        throw new RuntimeException("Stub!");
+    }
+
     public static void requestApplyInsets(View view) {
         throw new RuntimeException("Stub!");
     }

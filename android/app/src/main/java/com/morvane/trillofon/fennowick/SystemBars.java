@@ -4,7 +4,7 @@ import android.app.Activity;
 import android.content.pm.PackageInfo;
 import android.graphics.Color;
 import android.os.Build;
-import android.view.ViewGroup;
+import android.view.View;
 import android.view.Window;
 import android.webkit.WebView;
 import androidx.core.content.ContextCompat;
@@ -15,52 +15,57 @@ import androidx.core.view.WindowInsetsCompat;
 import androidx.core.view.WindowInsetsControllerCompat;
 
 /**
- * The page draws its own app bar behind the status bar, as it does in a phone's browser, and reads the
- * bar's height from env(safe-area-inset-top). Everything else stays clear of the system: the navigation bar,
- * side cut-outs and the keyboard become margins around the web view, so no control ends up beneath them.
- * Web views too old to report the safe area to the page get the status bar as a margin as well, coloured
- * like the app bars.
+ * The page is drawn edge to edge, as in a phone's browser: its app bars run behind the status bar and its
+ * bottom strip keeps clear of the navigation bar, both through env(safe-area-inset-*). The native banner
+ * of the ads plug-in sits in the same container as the web view and is placed against the window's bottom,
+ * which is why the web view spans the whole window. Only the keyboard, which the page does not make room
+ * for, is kept out as padding. A web view too old to report the safe area to the page gets all the system's
+ * insets as padding instead, and the bars show the app bars' colour.
  */
 final class SystemBars {
 
     /** The first web view release whose env(safe-area-inset-*) follows the window's insets. */
     static final int FIRST_WEBVIEW_WITH_SAFE_AREA = 140;
 
+    private static final int BARS = WindowInsetsCompat.Type.systemBars() | WindowInsetsCompat.Type.displayCutout();
+
     private SystemBars() {}
 
     static void apply(Activity activity, WebView webView) {
         Window window = activity.getWindow();
         WindowCompat.setDecorFitsSystemWindows(window, false);
-        boolean pageDrawsStatusBar = webViewMajorVersion() >= FIRST_WEBVIEW_WITH_SAFE_AREA;
+        boolean pageSeesInsets = webViewMajorVersion() >= FIRST_WEBVIEW_WITH_SAFE_AREA;
         int barColour = ContextCompat.getColor(activity, R.color.system_bar_background);
         if (Build.VERSION.SDK_INT < Build.VERSION_CODES.VANILLA_ICE_CREAM) {
-            setLegacyBarColours(window, pageDrawsStatusBar ? Color.TRANSPARENT : barColour, barColour);
+            // Later systems draw every bar transparent, with a scrim behind three-button navigation.
+            setLegacyBarColours(window, pageSeesInsets ? Color.TRANSPARENT : barColour, pageSeesInsets ? 0x80000000 : barColour);
         }
-        // Whatever shows around the web view is the bars' background.
         window.getDecorView().setBackgroundColor(barColour);
         WindowInsetsControllerCompat controller = WindowCompat.getInsetsController(window, window.getDecorView());
-        // The app bars and the bar background are dark: light icons on both bars.
+        // The app bars and the bars' background are dark: light icons.
         controller.setAppearanceLightStatusBars(false);
         controller.setAppearanceLightNavigationBars(false);
 
-        ViewCompat.setOnApplyWindowInsetsListener(webView, (view, insets) -> {
-            Insets bars = insets.getInsets(WindowInsetsCompat.Type.systemBars() | WindowInsetsCompat.Type.displayCutout());
+        View container = (View) webView.getParent();
+        ViewCompat.setOnApplyWindowInsetsListener(container, (view, insets) -> {
+            Insets bars = insets.getInsets(BARS);
             Insets keyboard = insets.getInsets(WindowInsetsCompat.Type.ime());
-            ViewGroup.MarginLayoutParams margins = (ViewGroup.MarginLayoutParams) view.getLayoutParams();
-            margins.leftMargin = bars.left;
-            margins.rightMargin = bars.right;
-            margins.bottomMargin = Math.max(bars.bottom, keyboard.bottom);
-            margins.topMargin = pageDrawsStatusBar ? 0 : bars.top;
-            view.setLayoutParams(margins);
-            // The page sees only the inset it draws itself: the status bar's height, or none.
-            Insets pageInsets = Insets.of(0, pageDrawsStatusBar ? bars.top : 0, 0, 0);
-            WindowInsetsCompat forPage = new WindowInsetsCompat.Builder(insets)
-                .setInsets(WindowInsetsCompat.Type.systemBars() | WindowInsetsCompat.Type.displayCutout(), pageInsets)
+            boolean keyboardShown = keyboard.bottom > bars.bottom;
+            if (pageSeesInsets) {
+                view.setPadding(0, 0, 0, keyboardShown ? keyboard.bottom : 0);
+            } else {
+                view.setPadding(bars.left, bars.top, bars.right, Math.max(bars.bottom, keyboard.bottom));
+            }
+            // The page is told only of the insets that still cover it.
+            Insets forPage = pageSeesInsets ? Insets.of(bars.left, bars.top, bars.right, keyboardShown ? 0 : bars.bottom) : Insets.NONE;
+            WindowInsetsCompat pageInsets = new WindowInsetsCompat.Builder(insets)
+                .setInsets(BARS, forPage)
                 .setInsets(WindowInsetsCompat.Type.ime(), Insets.NONE)
                 .build();
-            return ViewCompat.onApplyWindowInsets(view, forPage);
+            ViewCompat.dispatchApplyWindowInsets(webView, pageInsets);
+            return WindowInsetsCompat.CONSUMED;
         });
-        ViewCompat.requestApplyInsets(webView);
+        ViewCompat.requestApplyInsets(container);
     }
 
     @SuppressWarnings("deprecation")
