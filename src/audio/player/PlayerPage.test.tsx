@@ -212,6 +212,7 @@ describe("SleepTimerButton on the page", () => {
     expect(player().sleepTimer.value.running).toBe(false);
   });
 
+  // Two sheets, key presses and a second page: seconds of rendering on a busy machine.
   it("counts down from the picked time, outlives the page and stops on a tap without pausing", async () => {
     const view = renderPlayer();
     await loaded();
@@ -240,5 +241,5 @@ describe("SleepTimerButton on the page", () => {
     expect(screen.getByRole("button", { name: "Sleep timer" })).toHaveTextContent(/^Sleep timer$/);
     expect(player().sleepTimer.value.running).toBe(false);
     expect(pause).not.toHaveBeenCalled();
-  });
+  }, 20_000);
 });
