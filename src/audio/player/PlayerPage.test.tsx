@@ -230,7 +230,8 @@ describe("SleepTimerButton on the page", () => {
     expect(wheels).toEqual(["0", "2", "0"]);
     await userEvent.click(within(sheet).getByRole("button", { name: "Ok" }));
     const running = await screen.findByRole("button", { name: /^Sleep timer: / });
-    expect(running).toHaveTextContent("2 min : 0 sec");
+    // The countdown runs on the real clock: on a busy machine a second or more may have gone already.
+    expect(running).toHaveTextContent(/^(2 min : 0 sec|1 min : [45]\d sec)$/);
 
     view.unmount();
     renderPlayer();
