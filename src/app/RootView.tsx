@@ -17,6 +17,11 @@ import { RatePrompt } from "../services/ratePrompt";
 import { buildRouteTable, prefetchPages } from "./routes";
 import { UpdateNotice } from "./UpdateNotice";
 
+// What takes the focus to be used. Containers that hold the focus for their content (a dialog, a sheet,
+// a menu) and the page title it moves to are left without a ring; the wheels draw their own.
+const CONTROLS =
+  "button, a[href], input, select, textarea, [role=button], [role=link], [role=menuitem], [role=slider]";
+
 export interface RootViewProps {
   readonly config: AppConfig;
   /** The navigator, owned by start-up so the history and back key can be bound to it. */
@@ -66,14 +71,17 @@ export function RootView({ config, routeNavigator, updates }: RootViewProps) {
           styles={{
             "html, body, #root": { height: "100%", margin: 0 },
             body: { backgroundColor: css(offered.theme.scaffoldBackground), overscrollBehavior: "none" },
+            // A keyboard user sees where the focus is on every control, in the colour of its own text
+            // or icon, which is drawn to stand out from what lies around it.
+            [`:is(${CONTROLS}):focus-visible, .Mui-focusVisible`]: {
+              outline: "2px solid currentColor",
+              outlineOffset: -2,
+            },
           }}
         />
         <NavigatorProvider routeNavigator={routeNavigator}>
-          {/* Phone first: on a wider window the app is a centred column. */}
-          <Box
-            component="main"
-            sx={{ position: "relative", height: "100%", maxWidth: 600, mx: "auto", overflow: "hidden" }}
-          >
+          {/* Phone first: on a wider window the app is a centred column. Each page is a landmark. */}
+          <Box sx={{ position: "relative", height: "100%", maxWidth: 600, mx: "auto", overflow: "hidden" }}>
             {/* The app's own notices, over whichever page is on top; pages have their own hosts. */}
             <SnackbarProvider>
               <NavigatorView routes={routes} />

@@ -5,6 +5,7 @@ import MenuList from "@mui/material/MenuList";
 import type { AudioPlayerPageConfig, PageAction } from "../core/config/types";
 import { setDebugPrintHook } from "../core/devLog";
 import { css } from "../core/theme/color";
+import { remOf } from "../core/theme/textStyle";
 import { Store } from "../core/store";
 import type { AudioItem, AudioItemType } from "../audio/tracks";
 import type { CurrentTrack } from "../audio/engine/types";
@@ -344,7 +345,7 @@ describe("set-as flow", () => {
     const scheme = testAppConfig().theme.colorScheme;
     const text = within(status).getByText("Error. Something went wrong");
     expect(text.style.color).toBe(css(scheme.onError)); // not subtitle 1's own colour
-    expect(text.style.fontSize).toBe(`${testAppConfig().theme.textStyles.subtitle1.fontSize}px`);
+    expect(text.style.fontSize).toBe(remOf(testAppConfig().theme.textStyles.subtitle1.fontSize ?? 0));
 
     const shown: SnackbarRequest[] = [];
     showSetAsError({

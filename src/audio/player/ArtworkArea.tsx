@@ -15,6 +15,9 @@ import { TrackListPanel } from "./TrackListPanel";
 
 type ShownArtwork = ArtworkReady["info"] | undefined;
 
+/** The least height of the cover area: a picture of 64 inside the inset on every side. */
+export const MIN_COVER_AREA = 160;
+
 /**
  * The picture to draw. It changes only when the loader has no picture, or has one for the item that is
  * current when it arrives: while the next one loads the previous stays, and a late answer for an item that
@@ -64,7 +67,14 @@ export function ArtworkArea({
   return (
     <Box
       data-testid="artwork-area"
-      sx={{ position: "relative", overflow: "hidden", flex: 1, minHeight: 0, width: "100%" }}
+      sx={{
+        position: "relative",
+        overflow: "hidden",
+        flex: 1,
+        // Room for a picture inside the cover's 48-unit inset, however short the screen.
+        minHeight: MIN_COVER_AREA,
+        width: "100%",
+      }}
     >
       <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
         <ConfigIcon

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import SvgIcon from "@mui/material/SvgIcon";
+import { prefersReducedMotion } from "../../core/ui/motion";
 
 type Point = readonly [number, number];
 type Quad = readonly [Point, Point, Point, Point];
@@ -44,10 +45,6 @@ function lerpPath(from: Quad, to: Quad, t: number): string {
 
 function easeInOut(t: number): number {
   return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
-}
-
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
 }
 
 /** A value that runs to `target` (0 or 1) over `durationMs`, from wherever it is. */

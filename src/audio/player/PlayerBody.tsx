@@ -41,6 +41,12 @@ function trackListKey(tracks: TrackList): number {
   return key;
 }
 
+/**
+ * A body wider than tall (a phone held sideways) puts the cover beside the titles and controls, so that
+ * both keep room; the column would leave the cover no height at all.
+ */
+const WIDE = "@container player (min-aspect-ratio: 1 / 1)";
+
 /** Elements that handle the space bar themselves. */
 const SPACE_TAKERS =
   "button, a[href], input, textarea, select, [contenteditable], [role=slider], [role=spinbutton], [role=menu], [role=dialog]";
@@ -93,30 +99,59 @@ function TrackListBody({ tracks, player, listAnimation }: PlayerBodyProps) {
   }, [isTop, transportDisabled, player, showError]);
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <ArtworkArea
-        player={player}
-        listAnimation={listAnimation}
-        current={current}
-        trackLoader={trackLoader}
-        artworkLoader={player.artwork}
-        listId={listId}
-      />
-      <Box sx={{ height: 16, flex: "none" }} />
-      <TitleArtistLabel current={current} />
-      <Box sx={{ height: 24, flex: "none" }} />
-      {/* While the next item loads, the bar waits for it rather than showing the old one at 00:00. */}
-      {current && <PositionBar player={player} current={slowLoad ? undefined : current} />}
-      <Box sx={{ height: 20, flex: "none" }} />
-      <ControlRow
-        player={player}
-        listAnimation={listAnimation}
-        listId={listId}
-        loading={slowLoad}
-        transportDisabled={transportDisabled}
-      />
-      <Box sx={{ height: 40, flex: "none" }} />
-      <SleepTimerButton player={player} />
+    <Box sx={{ flex: 1, minHeight: 0, containerType: "size", containerName: "player" }}>
+      <Box
+        sx={{
+          height: "100%",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          // A short screen scrolls rather than squeezing the cover away.
+          overflowY: "auto",
+          [WIDE]: { flexDirection: "row", alignItems: "stretch", overflowY: "visible" },
+        }}
+      >
+        <ArtworkArea
+          player={player}
+          listAnimation={listAnimation}
+          current={current}
+          trackLoader={trackLoader}
+          artworkLoader={player.artwork}
+          listId={listId}
+        />
+        {/* Square, so it parts the cover from the rest in either direction. */}
+        <Box sx={{ width: 16, height: 16, flex: "none" }} />
+        <Box
+          sx={{
+            display: "contents",
+            [WIDE]: {
+              flex: 1,
+              minWidth: 0,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              // Centred when it fits; scrolled from its top when it does not.
+              justifyContent: "safe center",
+              overflowY: "auto",
+            },
+          }}
+        >
+          <TitleArtistLabel current={current} />
+          <Box sx={{ height: 24, flex: "none" }} />
+          {/* While the next item loads, the bar waits for it rather than showing the old one at 00:00. */}
+          {current && <PositionBar player={player} current={slowLoad ? undefined : current} />}
+          <Box sx={{ height: 20, flex: "none" }} />
+          <ControlRow
+            player={player}
+            listAnimation={listAnimation}
+            listId={listId}
+            loading={slowLoad}
+            transportDisabled={transportDisabled}
+          />
+          <Box sx={{ height: 40, flex: "none" }} />
+          <SleepTimerButton player={player} />
+        </Box>
+      </Box>
     </Box>
   );
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { AudioPlayerPageConfig } from "../../core/config/types";
 import { setDebugPrintHook } from "../../core/devLog";
@@ -172,27 +172,39 @@ describe("PlayerPage", () => {
   it("chooses a speed from the menu and shows what the player reports", async () => {
     renderPlayer();
     await loaded();
-    const face = screen.getByRole("button", { name: "Change playback speed" });
+    const face = screen.getByRole("button", { name: /^Change playback speed/ });
     expect(face).toHaveTextContent("1.0x");
+    expect(face).toHaveAccessibleName("Change playback speed, 1.0x");
     await userEvent.click(face);
     const entries = screen.getAllByRole("menuitem").map((entry) => entry.textContent);
     expect(entries).toEqual(["0.25x", "0.5x", "0.75x", "1.0x", "1.25x", "1.5x", "1.75x", "2x"]);
     await userEvent.click(screen.getByRole("menuitem", { name: "2x" }));
     await waitFor(() => expect(face).toHaveTextContent("2.0x"));
+    expect(face).toHaveAccessibleName("Change playback speed, 2.0x");
     expect(player().playSpeed.value).toBe(2);
   });
 
-  it("seeks to each slider value in whole milliseconds", async () => {
+  it("seeks a second per arrow key and a tenth of the item per page key, each from where it is", async () => {
     renderPlayer();
     await loaded();
     const seek = vi.spyOn(player(), "seek");
     const slider = screen.getByRole("slider", { name: "Position" });
     expect(slider).toHaveAttribute("aria-valuemax", "65000");
     slider.focus();
+    await userEvent.keyboard("{ArrowRight}{ArrowRight}{PageUp}{ArrowLeft}{PageDown}{End}{Home}");
+    expect(seek.mock.calls.map(([ms]) => ms)).toEqual([1000, 2000, 8500, 7500, 1000, 65_000, 0]);
     await userEvent.keyboard("{ArrowRight}{ArrowRight}");
-    expect(seek.mock.calls.map(([ms]) => ms)).toEqual([1, 2]);
-    expect(screen.getByTestId("elapsed")).toHaveTextContent("00:00");
-    expect(screen.getByTestId("remaining")).toHaveTextContent("-01:04");
+    expect(screen.getByTestId("elapsed")).toHaveTextContent("00:02");
+    expect(screen.getByTestId("remaining")).toHaveTextContent("-01:03");
+  });
+
+  it("seeks to the value a drag gives the slider, in whole milliseconds", async () => {
+    renderPlayer();
+    await loaded();
+    const seek = vi.spyOn(player(), "seek");
+    const input = screen.getByRole("slider", { name: "Position" });
+    fireEvent.change(input, { target: { value: "1234" } });
+    expect(seek.mock.calls.map(([ms]) => ms)).toEqual([1234]);
   });
 });
 

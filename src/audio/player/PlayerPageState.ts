@@ -2,7 +2,8 @@ import { useEffect, useState } from "react";
 import type { AudioPlayerPageConfig } from "../../core/config/types";
 import type { AudioPlayer } from "../engine/AudioPlayer";
 import { PlayerRegistry } from "../engine/PlayerRegistry";
-import { ListAnimation } from "./listAnimation";
+import { prefersReducedMotion } from "../../core/ui/motion";
+import { LIST_ANIMATION_MS, ListAnimation } from "./listAnimation";
 
 export interface PlayerPageState {
   /** The player whose id is the page's route; it outlives the page. */
@@ -18,7 +19,8 @@ export interface PlayerPageState {
 export function usePlayerPageState(page: AudioPlayerPageConfig): PlayerPageState {
   const route = page.route;
   const [player] = useState(() => PlayerRegistry.instance().playerWithId(route));
-  const [listAnimation] = useState(() => new ListAnimation());
+  // Under reduced motion the list shows and hides at once, and so settles at once.
+  const [listAnimation] = useState(() => new ListAnimation(prefersReducedMotion() ? 0 : LIST_ANIMATION_MS));
 
   useEffect(() => {
     for (const [id, other] of PlayerRegistry.instance().allPlayers()) {

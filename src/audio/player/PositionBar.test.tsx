@@ -4,7 +4,7 @@ import { Store } from "../../core/store";
 import { renderView } from "../../test/render";
 import type { AudioPlayer } from "../engine/AudioPlayer";
 import type { CurrentTrack } from "../engine/types";
-import { PositionBar } from "./PositionBar";
+import { positionAfterKey, PositionBar } from "./PositionBar";
 
 function mount(positionMs: number, durationMs: number) {
   const player = { currentPosition: new Store(positionMs), seek: vi.fn(async () => {}) };
@@ -30,5 +30,33 @@ describe("PositionBar", () => {
   it("keeps a slider of an item without duration at 0 and out of use", () => {
     mount(3_000, 0);
     expect(screen.getByRole("slider", { name: "Position" })).toBeDisabled();
+  });
+});
+
+describe("positionAfterKey", () => {
+  it.each([
+    ["ArrowRight", 30_000, false, 31_000],
+    ["ArrowUp", 30_000, false, 31_000],
+    ["ArrowLeft", 30_000, false, 29_000],
+    ["ArrowDown", 30_000, false, 29_000],
+    ["PageUp", 30_000, false, 36_500],
+    ["PageDown", 30_000, false, 23_500],
+    ["Home", 30_000, false, 0],
+    ["End", 30_000, false, 65_000],
+    // Kept inside the item at both ends.
+    ["ArrowRight", 64_500, false, 65_000],
+    ["PageDown", 4_000, false, 0],
+    // Right to left, the arrows point the other way; up and down do not change.
+    ["ArrowLeft", 30_000, true, 31_000],
+    ["ArrowRight", 30_000, true, 29_000],
+    ["ArrowUp", 30_000, true, 31_000],
+    ["Tab", 30_000, false, undefined],
+    ["a", 30_000, false, undefined],
+  ] as const)("%s at %i ms (right to left: %s) goes to %s", (key, value, rtl, expected) => {
+    expect(positionAfterKey(key, value, 65_000, rtl)).toBe(expected);
+  });
+
+  it("moves in whole milliseconds", () => {
+    expect(positionAfterKey("PageUp", 0, 4_105)).toBe(410);
   });
 });

@@ -6,6 +6,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { useTheme } from "@mui/material/styles";
 import { useCloseOnBack } from "../../core/navigation/NavigatorView";
 import { css } from "../../core/theme/color";
+import { MIN_TOUCH_TARGET } from "../../core/theme/mui";
 
 /** The menu's speeds, in menu order, with their entry texts. */
 export const SPEEDS: readonly { readonly value: number; readonly text: string }[] = [
@@ -44,11 +45,21 @@ export function SpeedButton({ speed, onSelected }: SpeedButtonProps) {
       <Tooltip title={SPEED_TOOLTIP}>
         <Button
           color="inherit"
+          // The tooltip's words, then the face, so that what is seen is also what is heard.
+          aria-label={`${SPEED_TOOLTIP}, ${speedFaceText(speed)}`}
           aria-haspopup="menu"
           aria-expanded={open}
           aria-controls={open ? menuId : undefined}
           onClick={(event) => setAnchor(event.currentTarget)}
-          sx={{ p: 1, minWidth: 0, textTransform: "none", typography: "body2", lineHeight: 1.43 }}
+          sx={{
+            p: 1,
+            // As large as an icon button's touch target.
+            minWidth: MIN_TOUCH_TARGET,
+            minHeight: MIN_TOUCH_TARGET,
+            textTransform: "none",
+            typography: "body2",
+            lineHeight: 1.43,
+          }}
         >
           {speedFaceText(speed)}
         </Button>

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from "react";
 import Box from "@mui/material/Box";
-import { WheelPicker, WheelPickerWrapper, type WheelPickerOption } from "@ncdai/react-wheel-picker";
+import { WheelPicker, type WheelPickerOption } from "@ncdai/react-wheel-picker";
 import "@ncdai/react-wheel-picker/style.css";
+import { remOf } from "../../core/theme/textStyle";
 
 function range(count: number): WheelPickerOption<number>[] {
   return Array.from({ length: count }, (_, value) => ({ value, label: String(value) }));
@@ -21,6 +22,12 @@ const ROW_HEIGHT = 36;
 export function hmsOf(durationMs: number): Hms {
   const total = Math.min(Math.trunc(Math.max(0, durationMs) / 1000), 24 * 3600 - 1);
   return [Math.trunc(total / 3600), Math.trunc(total / 60) % 60, total % 60];
+}
+
+/** How much larger than the default the user's text size is; the wheels' rows grow with their text. */
+function textScale(): number {
+  const rootPx = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(rootPx) && rootPx > 16 ? rootPx / 16 : 1;
 }
 
 /**
@@ -51,18 +58,19 @@ export function TimerPicker({
         "& [data-rwp-highlight-wrapper]": {
           backgroundColor: "rgba(255, 255, 255, 0.12)",
           borderRadius: "8px",
-          fontSize: 22,
+          fontSize: remOf(22),
           fontWeight: 400,
           color: "text.primary",
         },
-        "& [data-rwp-option]": { fontSize: 20, color: "text.secondary" },
+        "& [data-rwp-option]": { fontSize: remOf(20), color: "text.secondary" },
         "& [data-rwp]:focus-visible [data-rwp-highlight-wrapper]": {
           outline: "2px solid",
           outlineColor: "secondary.main",
         },
       }}
     >
-      <WheelPickerWrapper>
+      {/* The library's wrapper, without its group: that one lets Tab reach a single wheel only. */}
+      <Box data-rwp-wrapper>
         {WHEELS.map((wheel, index) => (
           <Wheel
             key={wheel.key}
@@ -73,7 +81,7 @@ export function TimerPicker({
             onChange={(value) => set(index, value)}
           />
         ))}
-      </WheelPickerWrapper>
+      </Box>
     </Box>
   );
 }
@@ -93,6 +101,7 @@ function Wheel({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const max = options.length - 1;
+  const [rowHeight] = useState(() => Math.round(ROW_HEIGHT * textScale()));
 
   // The wheel itself carries no semantics; it is a spin button to assistive technology.
   useEffect(() => {
@@ -126,7 +135,7 @@ function Wheel({
         options={options}
         value={value}
         onValueChange={onChange}
-        optionItemHeight={ROW_HEIGHT}
+        optionItemHeight={rowHeight}
         visibleCount={20}
         infinite
       />

@@ -103,7 +103,13 @@ export function TrackListPanel({ id, player, listAnimation, current }: TrackList
                     ),
                   }}
                 >
-                  <Typography variant="subtitle1" noWrap sx={{ color: "inherit", textAlign: "start" }}>
+                  <Typography
+                    variant="subtitle1"
+                    // A row of the list, not a heading.
+                    component="span"
+                    noWrap
+                    sx={{ color: "inherit", textAlign: "start" }}
+                  >
                     {rowText(item)}
                   </Typography>
                 </ButtonBase>

@@ -1,6 +1,17 @@
-import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from "react";
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
 import Box from "@mui/material/Box";
+import { visuallyHidden } from "../ui/visuallyHidden";
 import type { BackHandler, RouteNavigator, RouteEntry } from "./navigator";
+import { PageFocus } from "./pageFocus";
 import { useStore } from "../useStore";
 
 /** Route name to page builder. */
@@ -12,6 +23,8 @@ export interface RouteState {
   readonly entry: RouteEntry;
   /** The page is the top of the stack: visible and interactive. */
   readonly isTop: boolean;
+  /** Takes the element of the page's title, where the focus goes when the page opens. */
+  readonly titleRef: (element: HTMLElement | null) => void;
 }
 
 const RouteContext = createContext<RouteState | null>(null);
@@ -74,6 +87,11 @@ export function NavigatorProvider({
 export function NavigatorView({ routes }: { routes: RouteTable }) {
   const routeNavigator = useRouteNavigator();
   const stack = useStore(routeNavigator.stack);
+  const [announcement, announce] = useAnnouncement();
+  const [focus] = useState(() => new PageFocus(routeNavigator, announce));
+  useLayoutEffect(() => focus.attach(), [focus]);
+  useEffect(() => focus.committed(), [focus, stack]);
+
   return (
     <>
       {stack.map((entry, index) => {
@@ -81,27 +99,43 @@ export function NavigatorView({ routes }: { routes: RouteTable }) {
         if (!build) throw new Error(`No route named "${entry.name}"`);
         const isTop = index === stack.length - 1;
         return (
-          <RoutePane key={entry.key} entry={entry} isTop={isTop} animate={index > 0}>
+          <RoutePane key={entry.key} entry={entry} isTop={isTop} animate={index > 0} focus={focus}>
             {build(entry)}
           </RoutePane>
         );
       })}
+      {/* Tells a screen reader which page is shown after each change. */}
+      <Box aria-live="polite" sx={visuallyHidden}>
+        {announcement}
+      </Box>
     </>
   );
+}
+
+/** The text of the live region: emptied first, so the same title twice is announced twice. */
+function useAnnouncement(): readonly [string, (text: string) => void] {
+  const [text, setText] = useState("");
+  const [announce] = useState(() => (next: string) => {
+    setText("");
+    requestAnimationFrame(() => setText(next));
+  });
+  return [text, announce];
 }
 
 function RoutePane({
   entry,
   isTop,
   animate,
+  focus,
   children,
 }: {
   entry: RouteEntry;
   isTop: boolean;
   animate: boolean;
+  focus: PageFocus;
   children: ReactNode;
 }) {
-  const state = useRouteState(entry, isTop);
+  const state = useRouteState(entry, isTop, focus);
   return (
     <RouteContext.Provider value={state}>
       <Box
@@ -134,6 +168,7 @@ function RoutePane({
   );
 }
 
-function useRouteState(entry: RouteEntry, isTop: boolean): RouteState {
-  return useMemo(() => ({ entry, isTop }), [entry, isTop]);
+function useRouteState(entry: RouteEntry, isTop: boolean, focus: PageFocus): RouteState {
+  const [titleRef] = useState(() => (element: HTMLElement | null) => focus.setTitle(entry.key, element));
+  return useMemo(() => ({ entry, isTop, titleRef }), [entry, isTop, titleRef]);
 }

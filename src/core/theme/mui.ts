@@ -15,6 +15,9 @@ declare module "@mui/material/styles" {
 
 const cache = new WeakMap<PageTheme, Theme>();
 
+/** The smallest side of a control a finger has to hit. */
+export const MIN_TOUCH_TARGET = 48;
+
 /** The MUI theme for a page theme; one per theme record, so pages sharing a theme share the object. */
 export function muiThemeFor(theme: PageTheme): Theme {
   const cached = cache.get(theme);
@@ -56,6 +59,10 @@ export function muiThemeFor(theme: PageTheme): Theme {
               : { backgroundImage: "none" }),
           },
         },
+      },
+      // A finger needs 48 × 48 (the Android guideline); the icon inside keeps its own size.
+      MuiIconButton: {
+        styleOverrides: { root: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET } },
       },
     },
   };

@@ -80,7 +80,8 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
             },
           }}
           anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-          sx={{ position: "absolute" }}
+          // Above the system's gesture area, which a page with the whole screen reaches into.
+          sx={{ position: "absolute", mb: "env(safe-area-inset-bottom, 0px)" }}
         >
           <SnackbarContent
             role="status"

@@ -66,7 +66,8 @@ export function SearchAppBar({ page, onSearch, onOpenDrawer }: SearchAppBarProps
     <SearchBarControllerProvider value={controller}>
       <Box sx={{ position: "relative", flex: "none", zIndex: 1 }}>
         <AppBar position="static" elevation={appBarElevation(theme)} sx={{ ...surfaceSx, pt: STATUS_BAR }}>
-          <Toolbar disableGutters inert={open} sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT }}>
+          {/* Taller only when a large text size needs it. */}
+          <Toolbar disableGutters inert={open} sx={toolbarSx}>
             {leading && (
               <Box sx={{ width: TOOLBAR_HEIGHT, flex: "none", display: "flex", justifyContent: "center" }}>
                 {leading}
@@ -81,6 +82,9 @@ export function SearchAppBar({ page, onSearch, onOpenDrawer }: SearchAppBarProps
     </SearchBarControllerProvider>
   );
 }
+
+// Doubled class: ahead of the toolbar's own heights for landscape and wide screens.
+const toolbarSx = { "&&": { minHeight: TOOLBAR_HEIGHT } };
 
 function iconSx(style: IconStyle) {
   return { fontSize: style.size, color: css(style.color), opacity: style.opacity };

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import type { PageAction } from "../../core/config/types";
-import { useBackHandler } from "../../core/navigation/NavigatorView";
+import { useBackHandler, useRoute } from "../../core/navigation/NavigatorView";
 import { css, isOpaque } from "../../core/theme/color";
 import { mergeTextStyles, textStyleCss } from "../../core/theme/textStyle";
 import type { IconStyle, PageTheme, TextStyleSpec } from "../../core/theme/types";
@@ -52,11 +52,18 @@ export function appBarLook(theme: PageTheme): AppBarLook {
   };
 }
 
+/** The page's title; the focus comes here when the page opens. */
 export function AppBarTitle({ title, style }: { title: string; style: TextStyleSpec }) {
+  const { titleRef } = useRoute();
   return (
     <Box
       component="h1"
+      ref={titleRef}
+      tabIndex={-1}
+      data-page-title
       sx={{
+        // Not a control: the focus only rests here so that the next Tab starts at the page.
+        "&:focus": { outline: "none" },
         m: 0,
         mx: 2,
         flex: 1,

@@ -16,6 +16,9 @@ const dashboard = config.pages.find((entry) => entry.kind === "dashboard")?.page
 const cards = resolveCards(config, dashboard);
 const PLAYER_ROUTE = "/audioplayer_1618763967_d37cc5a6ea";
 
+/** A card's name starts with its title. */
+const named = (title: string) => (name: string) => name.startsWith(title);
+
 function renderGrid(shown: readonly CardConfig[] = cards, theme: PageTheme = themeOf(config, dashboard)) {
   return renderView(
     <ThemeProvider theme={muiThemeFor(theme)}>
@@ -61,10 +64,19 @@ afterEach(() => {
 });
 
 describe("card grid", () => {
-  it("shows every card as a button named by its title, in list order", () => {
+  it("shows every card as a button named by its title, then its subtitle, in list order", () => {
     renderGrid();
     const names = screen.getAllByRole("button").map((button) => button.getAttribute("aria-label"));
-    expect(names).toEqual(cards.map((card) => card.title));
+    expect(names).toEqual(
+      cards.map((card) => (card.subtitle === "" ? card.title : `${card.title}, ${card.subtitle}`)),
+    );
+  });
+
+  it("tells a screen reader that a link card opens the store, and a page card nothing more", () => {
+    renderGrid();
+    const [audio, link] = screen.getAllByRole("button");
+    expect(audio).not.toHaveAttribute("aria-describedby");
+    expect(link).toHaveAccessibleDescription("Opens the store page");
   });
 
   it("loads the first picture at once and the rest lazily, each tile reserving a 2:1 box", () => {
@@ -75,17 +87,16 @@ describe("card grid", () => {
       ...Array<string>(10).fill("lazy"),
     ]);
     expect(images.map((image) => image.getAttribute("src"))).toEqual(cards.map((card) => card.image));
-    const tiles = [...container.querySelectorAll("[data-card]")].map(
-      (card) => card.parentElement as HTMLElement,
-    );
-    for (const tile of tiles) expect(getComputedStyle(tile).aspectRatio.replace(/\s/g, "")).toBe("2/1");
+    const ratios = [...container.querySelectorAll("[data-tile-ratio]")];
+    expect(ratios).toHaveLength(cards.length);
+    for (const ratio of ratios) expect(getComputedStyle(ratio).aspectRatio.replace(/\s/g, "")).toBe("2/1");
   });
 
   it("opens a page card's page through the ad registry", async () => {
     const manager = recordingManager();
     AdRegistry.instance().add(manager);
     const { routeNavigator } = renderGrid();
-    fireEvent.click(screen.getAllByRole("button", { name: "Trillofon" })[0] as HTMLElement);
+    fireEvent.click(screen.getAllByRole("button", { name: /^Trillofon/ })[0] as HTMLElement);
     await waitFor(() => expect(routeNavigator.top.name).toBe(PLAYER_ROUTE));
     const audioCard = cards[0];
     if (audioCard?.kind !== "page") throw new Error("the first card is a page card");
@@ -100,7 +111,7 @@ describe("card grid", () => {
     const { routeNavigator } = renderGrid();
     const linkCard = cards[1];
     if (linkCard?.kind !== "link") throw new Error("the second card is a link card");
-    const button = screen.getByRole("button", { name: linkCard.title });
+    const button = screen.getByRole("button", { name: named(linkCard.title) });
     fireEvent.click(button);
     fireEvent.click(button);
     // A second tap while the first is pending starts a second launch.
@@ -118,7 +129,7 @@ describe("card grid", () => {
     host.on("unhandledRejection", onRejection);
     try {
       renderGrid();
-      fireEvent.click(screen.getByRole("button", { name: cards[1]?.title }));
+      fireEvent.click(screen.getByRole("button", { name: named(cards[1]?.title ?? "") }));
       await waitFor(() => expect(rejections).toHaveLength(1));
       expect(String(rejections[0])).toContain(
         `Could not launch ${cards[1]?.kind === "link" ? cards[1].url : ""}`,
@@ -154,7 +165,7 @@ describe("card texts", () => {
     ],
   ])("uses the %s", (_name, card, title, subtitle) => {
     renderGrid([card], theme);
-    const button = screen.getByRole("button", { name: card.title });
+    const button = screen.getByRole("button", { name: named(card.title) });
     const titleStyle = getComputedStyle(within(button).getByText(card.title));
     expect([titleStyle.fontSize, titleStyle.color]).toEqual([title.size, title.color]);
     expect(titleStyle.fontFamily).toMatch(title.family);

@@ -9,7 +9,8 @@ export interface CardGridProps {
 
 /**
  * The cards in list order on a grid of square cells without spacing. A tile spans its columns and
- * cells, so its aspect ratio is fixed before its picture arrives and nothing shifts while they load.
+ * cells, so its aspect ratio is fixed before its picture arrives and nothing shifts while they load; a
+ * tile grows taller only when its card's texts need more room.
  */
 export function CardGrid({ cards, columns }: CardGridProps) {
   const columnSpan = Math.min(CARD_TILE.columnSpan, columns);
@@ -21,11 +22,19 @@ export function CardGrid({ cards, columns }: CardGridProps) {
           key={index}
           sx={{
             gridColumn: `span ${columnSpan}`,
-            aspectRatio: `${columnSpan} / ${CARD_TILE.cellSpan}`,
             minWidth: 0,
+            display: "grid",
+            gridTemplateColumns: "minmax(0, 1fr)",
           }}
         >
-          <CardView card={card} eagerImage={index === 0} />
+          {/* Holds the tile at its ratio; the card stands in the same cell and may only make it taller. */}
+          <Box
+            data-tile-ratio
+            sx={{ gridArea: "1 / 1", aspectRatio: `${columnSpan} / ${CARD_TILE.cellSpan}` }}
+          />
+          <Box sx={{ gridArea: "1 / 1", minWidth: 0, display: "flex", flexDirection: "column" }}>
+            <CardView card={card} eagerImage={index === 0} />
+          </Box>
         </Box>
       ))}
     </Box>

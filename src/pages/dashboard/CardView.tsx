@@ -1,3 +1,4 @@
+import { useEffect, useId, useState } from "react";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
@@ -5,6 +6,7 @@ import { useTheme } from "@mui/material/styles";
 import { CARD_COLOR, CARD_TEXT_AREA_COLOR, type CardConfig } from "../../core/config/types";
 import { useRouteNavigator } from "../../core/navigation/NavigatorView";
 import { css } from "../../core/theme/color";
+import { visuallyHidden } from "../../core/ui/visuallyHidden";
 import { mergeTextStyles, textStyleCss } from "../../core/theme/textStyle";
 import type { PageTheme, TextStyleSpec, TypeRole } from "../../core/theme/types";
 import { AdRegistry } from "../../ads/adRegistry";
@@ -41,15 +43,24 @@ export interface CardViewProps {
   readonly eagerImage?: boolean;
 }
 
+/** Behind texts that have outgrown their place: white on it keeps 4.5:1 over any picture. */
+const GROWN_TEXT_SCRIM = "rgba(0, 0, 0, 0.6)";
+
 /**
  * One dashboard card: the picture over the whole card, the texts at its bottom. The view fills the box
- * it is given; the card's margin is inside that box, so the grid alone decides the size.
+ * it is given; the card's margin is inside that box, so the grid alone decides the size. Texts that do
+ * not fit, on a narrow screen or at a large text size, make the card taller instead of leaving it.
  */
 export function CardView({ card, eagerImage = false }: CardViewProps) {
   const routeNavigator = useRouteNavigator();
   const page = useTheme().page;
   const [left, top, right, bottom] = card.margin;
   const { radius, side } = card.frame;
+  const titleStyle = cardTextStyle(page, card.titleStyle, "h6");
+  const subtitleStyle = cardTextStyle(page, card.subtitleStyle, "subtitle2");
+  const [textArea, setTextArea] = useState<HTMLElement | null>(null);
+  const grown = useOutgrown(textArea, textAreaHeight(titleStyle, subtitleStyle));
+  const descriptionId = useId();
 
   const onTap = () => {
     // Neither is awaited: a failed launch is left to the uncaught-error handler.
@@ -62,8 +73,11 @@ export function CardView({ card, eagerImage = false }: CardViewProps) {
       data-card={card.title}
       sx={{
         boxSizing: "border-box",
-        width: "100%",
-        height: "100%",
+        // Never shorter than the texts need; the tile's 2:1 is the least.
+        flex: "1 0 auto",
+        minWidth: 0,
+        display: "flex",
+        flexDirection: "column",
         padding: `${top}px ${right}px ${bottom}px ${left}px`,
       }}
     >
@@ -71,7 +85,9 @@ export function CardView({ card, eagerImage = false }: CardViewProps) {
         elevation={0}
         sx={{
           position: "relative",
-          height: "100%",
+          flex: "1 0 auto",
+          display: "flex",
+          flexDirection: "column",
           borderRadius: `${radius}px`,
           backgroundColor: css(CARD_COLOR),
           backgroundImage: "none",
@@ -85,9 +101,24 @@ export function CardView({ card, eagerImage = false }: CardViewProps) {
             border: side.style === "solid" ? `${side.width}px solid ${css(side.color)}` : "none",
             pointerEvents: "none",
           },
+          // Outside the white outline, with a gap of the page between, so it reads on any picture.
+          "&:has(.Mui-focusVisible)": { outline: "3px solid #fff", outlineOffset: 2 },
+          "& .Mui-focusVisible": { outline: "none" },
         }}
       >
-        <CardActionArea aria-label={card.title} onClick={onTap} sx={{ position: "absolute", inset: 0 }}>
+        <CardActionArea
+          aria-label={cardName(card)}
+          aria-describedby={card.kind === "link" ? descriptionId : undefined}
+          onClick={onTap}
+          sx={{
+            position: "relative",
+            flex: "1 0 auto",
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "flex-end",
+            alignItems: "stretch",
+          }}
+        >
           {card.image !== undefined && (
             <Box
               component="img"
@@ -108,32 +139,77 @@ export function CardView({ card, eagerImage = false }: CardViewProps) {
             />
           )}
           <Box
+            ref={setTextArea}
+            data-grown={grown || undefined}
             sx={{
-              position: "absolute",
-              left: 0,
-              right: 0,
-              bottom: 0,
+              position: "relative",
               boxSizing: "border-box",
               minHeight: TEXT_AREA_MIN_HEIGHT,
               padding: "8px 15px 15px 15px",
-              backgroundColor: css(CARD_TEXT_AREA_COLOR),
+              backgroundColor: grown ? GROWN_TEXT_SCRIM : css(CARD_TEXT_AREA_COLOR),
               display: "flex",
               flexDirection: "column",
               alignItems: "flex-start",
               textAlign: "start",
+              overflowWrap: "anywhere",
             }}
           >
-            <Box component="span" sx={textSx(cardTextStyle(page, card.titleStyle, "h6"))}>
+            <Box component="span" sx={textSx(titleStyle)}>
               {card.title}
             </Box>
-            <Box sx={{ height: TITLE_GAP, flexShrink: 0 }} />
-            <Box component="span" sx={textSx(cardTextStyle(page, card.subtitleStyle, "subtitle2"))}>
+            {/* The space draws nothing; it keeps the last word of the title apart from the subtitle's first
+                in the text that is read out. */}
+            <Box component="span" sx={{ height: TITLE_GAP, flexShrink: 0 }}>
+              {" "}
+            </Box>
+            <Box component="span" sx={textSx(subtitleStyle)}>
               {/* An empty subtitle still takes its line. */}
               {card.subtitle === "" ? "\u200b" : card.subtitle}
             </Box>
           </Box>
         </CardActionArea>
+        {card.kind === "link" && (
+          <Box component="span" id={descriptionId} sx={visuallyHidden}>
+            {LINK_CARD_DESCRIPTION}
+          </Box>
+        )}
       </Card>
     </Box>
   );
+}
+
+/** What a screen reader adds after a link card's name: the tap leaves the app. */
+export const LINK_CARD_DESCRIPTION = "Opens the store page";
+
+/** The card's title, then its subtitle as the card shows it. */
+export function cardName(card: CardConfig): string {
+  return card.subtitle === "" ? card.title : `${card.title}, ${card.subtitle}`;
+}
+
+/**
+ * The text area's height when each text holds on one line at the configured size, or undefined when a
+ * font's line height is not known here.
+ */
+function textAreaHeight(title: TextStyleSpec, subtitle: TextStyleSpec): number | undefined {
+  let lines = 0;
+  for (const style of [title, subtitle]) {
+    const lineHeight = lineHeightOf(style);
+    if (lineHeight === "normal" || style.fontSize === undefined) return undefined;
+    lines += style.fontSize * lineHeight;
+  }
+  return Math.max(TEXT_AREA_MIN_HEIGHT, 8 + lines + TITLE_GAP + 15);
+}
+
+/** Whether the element has grown past `height`: its texts wrap, or the text size is larger. */
+function useOutgrown(element: HTMLElement | null, height: number | undefined): boolean {
+  const [outgrown, setOutgrown] = useState(false);
+  useEffect(() => {
+    if (!element || height === undefined) return;
+    const measure = () => setOutgrown(element.offsetHeight > height + 1);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element, height]);
+  return outgrown;
 }

@@ -49,6 +49,7 @@ export function CollapsingSearchAppBar({
   const open = useStore(controller.state) === "open";
   const headerRef = useRef<HTMLElement>(null);
   const statusBarRef = useRef<HTMLDivElement>(null);
+  const toolbarRef = useRef<HTMLDivElement>(null);
   const toolbarContentRef = useRef<HTMLDivElement>(null);
   const [scrolled, setScrolled] = useState(false);
 
@@ -63,7 +64,8 @@ export function CollapsingSearchAppBar({
       const offset = scroller.scrollTop;
       const statusBar = statusBarRef.current?.offsetHeight ?? 0;
       const visibleToolbar = header.offsetHeight - statusBar - offset;
-      content.style.opacity = String(Math.min(1, Math.max(0, visibleToolbar / TOOLBAR_HEIGHT)));
+      const toolbarHeight = toolbarRef.current?.offsetHeight || TOOLBAR_HEIGHT;
+      content.style.opacity = String(Math.min(1, Math.max(0, visibleToolbar / toolbarHeight)));
       setScrolled(offset > 0);
     };
     update();
@@ -90,25 +92,30 @@ export function CollapsingSearchAppBar({
       data-testid="dashboard-app-bar"
       sx={{
         flex: "none",
-        height: `calc(${STATUS_BAR} + ${height}px)`,
+        // A floor rather than a height: a large text size may need a taller toolbar.
+        minHeight: `calc(${STATUS_BAR} + ${height}px)`,
         ...surfaceSx,
         "@media (prefers-reduced-motion: no-preference)": {
           transition: (mui) =>
             [
               mui.transitions.create("box-shadow"),
-              `height ${HEIGHT_ANIMATION_MS}ms ${open ? DECELERATE : DECELERATE_REVERSED}`,
+              `min-height ${HEIGHT_ANIMATION_MS}ms ${open ? DECELERATE : DECELERATE_REVERSED}`,
             ].join(", "),
         },
       }}
     >
       <Box ref={statusBarRef} sx={{ height: STATUS_BAR, flex: "none" }} />
       {/* Sticky inside the bar: it holds still until the bar's bottom edge reaches it. */}
-      <Box sx={{ position: "sticky", top: STATUS_BAR, height: TOOLBAR_HEIGHT, flex: "none" }}>
+      <Box
+        ref={toolbarRef}
+        sx={{ position: "sticky", top: STATUS_BAR, minHeight: TOOLBAR_HEIGHT, flex: "none" }}
+      >
         <Toolbar
           ref={toolbarContentRef}
           disableGutters
           inert={open}
-          sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT }}
+          // Doubled class: ahead of the toolbar's own heights for landscape and wide screens.
+          sx={{ "&&": { minHeight: TOOLBAR_HEIGHT } }}
         >
           <AppBarTitle title={page.title} style={titleStyle} />
           <AppBarActionArea actions={page.actions} iconStyle={actionIconStyle} />

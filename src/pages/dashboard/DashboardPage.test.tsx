@@ -115,11 +115,11 @@ describe("dashboard page", () => {
   it("shrinks the bar while the search bar is open and grows it back when it closes", async () => {
     renderDashboard(configWithSearch());
     const bar = screen.getByTestId("dashboard-app-bar");
-    expect(getComputedStyle(bar).height).toContain("70px");
+    expect(getComputedStyle(bar).minHeight).toContain("70px");
     fireEvent.click(screen.getByRole("button", { name: "Open search" }));
-    await waitFor(() => expect(getComputedStyle(bar).height).toContain("56px"));
+    await waitFor(() => expect(getComputedStyle(bar).minHeight).toContain("56px"));
     fireEvent.click(screen.getByRole("button", { name: "Clear search" }));
-    await waitFor(() => expect(getComputedStyle(bar).height).toContain("70px"));
+    await waitFor(() => expect(getComputedStyle(bar).minHeight).toContain("70px"));
   });
 
   it("cross-fades to the search results and opens a found page through the ad registry", async () => {

@@ -1,16 +1,18 @@
-import { useState, type ReactNode } from "react";
+import { useEffect, useMemo, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
-import { ThemeProvider } from "@mui/material/styles";
+import { ThemeProvider, type Theme } from "@mui/material/styles";
 import type { PageConfig } from "../../core/config/types";
 import { useAppConfig } from "../../core/config/context";
 import { themeOf } from "../../core/config/lookup";
 import { muiThemeFor } from "../../core/theme/mui";
-import { css } from "../../core/theme/color";
+import { css, withAlpha } from "../../core/theme/color";
 import type { PageTheme } from "../../core/theme/types";
+import { useRoute } from "../../core/navigation/NavigatorView";
 import { PageHosts } from "../../core/ui/PageHosts";
 import { bannerStripFor } from "../../ads/bannerStrip";
 import { RatePromptAfterBuild } from "../../services/RatePromptAfterBuild";
 import { SearchResults } from "../search/searchResults";
+import { appBarColor } from "../appBar/appBarParts";
 
 /** What a page's frame keeps for the page's life. */
 export interface PageShellState {
@@ -35,34 +37,71 @@ export interface PageShellProps {
 
 /**
  * What every page stands in: its theme, with the snack-bar and dialog hosts inside it, its background,
- * and the banner slot at the bottom. It builds with the frame that holds it, and asks the rate prompt
- * after every one of those builds, not only the first.
+ * and the banner slot at the bottom. The page is the document's main landmark, named by its title, and
+ * the menus, sheets and dialogs it opens are drawn inside it. It builds with the frame that holds it,
+ * and asks the rate prompt after every one of those builds, not only the first.
  */
 export function PageShell({ page, shell, testId, children }: PageShellProps) {
   const banner = bannerStripFor(page);
+  const [main, setMain] = useState<HTMLElement | null>(null);
+  const overlaysInPage = useMemo(() => overlaysInside(main), [main]);
+  useThemeColor(shell.theme);
   return (
     <ThemeProvider theme={muiThemeFor(shell.theme)}>
-      <PageHosts>
-        <RatePromptAfterBuild />
-        <Box
-          data-testid={testId}
-          sx={{
-            position: "relative",
-            // The bars' z-indexes stay inside this page.
-            isolation: "isolate",
-            flex: 1,
-            minHeight: 0,
-            display: "flex",
-            flexDirection: "column",
-            ...pageBackgroundSx(shell.theme, page),
-          }}
-        >
-          {children}
-          <BottomSlot banner={banner} />
-        </Box>
-      </PageHosts>
+      <ThemeProvider theme={overlaysInPage}>
+        <PageHosts>
+          <RatePromptAfterBuild />
+          <Box
+            ref={setMain}
+            component="main"
+            aria-label={page.title}
+            data-testid={testId}
+            sx={{
+              position: "relative",
+              // The bars' z-indexes stay inside this page.
+              isolation: "isolate",
+              flex: 1,
+              minHeight: 0,
+              display: "flex",
+              flexDirection: "column",
+              ...pageBackgroundSx(shell.theme, page),
+            }}
+          >
+            {children}
+            <BottomSlot banner={banner} />
+          </Box>
+        </PageHosts>
+      </ThemeProvider>
     </ThemeProvider>
   );
+}
+
+/**
+ * The page theme with popups portalled into the page instead of the document's end, where they would
+ * stand outside every landmark.
+ */
+function overlaysInside(container: HTMLElement | null): (outer: Theme) => Theme {
+  const defaultProps = container ? { container } : {};
+  return (outer) => ({
+    ...outer,
+    components: {
+      ...outer.components,
+      MuiModal: { ...outer.components?.MuiModal, defaultProps },
+      MuiPopover: { ...outer.components?.MuiPopover, defaultProps },
+      MuiPopper: { ...outer.components?.MuiPopper, defaultProps },
+    },
+  });
+}
+
+/** The browser's bar takes the colour of the top page's app bar. */
+function useThemeColor(theme: PageTheme): void {
+  const { isTop } = useRoute();
+  const color = css(withAlpha(appBarColor(theme), 0xff));
+  useEffect(() => {
+    if (!isTop) return;
+    const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (meta) meta.content = color;
+  }, [isTop, color]);
 }
 
 /** The scaffold colour with the page's picture over it, scaled to cover. */
