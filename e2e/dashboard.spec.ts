@@ -39,6 +39,11 @@ test.beforeEach(async ({ page }) => {
   await page.goto("./");
 });
 
+/** A card is named by its title, then its subtitle when it has one. */
+function cardName(title: string): RegExp {
+  return new RegExp(`^${title}(, |$)`);
+}
+
 function dashboard(page: Page): Locator {
   return page.locator(`[data-route="${DASHBOARD_ROUTE}"]`);
 }
@@ -71,7 +76,7 @@ test.describe("dashboard", () => {
     const scroll = await box(scroller(page));
     for (const [index, [title, [left, top, right, bottom]]] of CARDS.entries()) {
       const tile = cards.nth(index);
-      const button = tile.getByRole("button", { name: title, exact: true });
+      const button = tile.getByRole("button", { name: cardName(title) });
       const offset = await scrollTo(page, BAR_HEIGHT + index * TILE_HEIGHT);
       const tileBox = await box(tile);
       const cardBox = await box(button);
@@ -223,7 +228,7 @@ test.describe("dashboard", () => {
   });
 
   test("opens the audio player from the audio card", async ({ page }) => {
-    await dashboard(page).getByRole("button", { name: "Trillofon", exact: true }).click();
+    await dashboard(page).getByRole("button", { name: cardName("Trillofon") }).click();
     const routes = page.locator("[data-route]");
     await expect(routes).toHaveCount(2);
     await expect(routes.last()).toHaveAttribute("data-route", PLAYER_ROUTE);
@@ -233,7 +238,7 @@ test.describe("dashboard", () => {
     const before = await scrollTo(page, 600);
     const card = content.linkCards[3];
     if (!card) throw new Error("content has nine link cards");
-    await dashboard(page).getByRole("button", { name: card.title, exact: true }).click();
+    await dashboard(page).getByRole("button", { name: cardName(card.title) }).click();
     await expect
       .poll(() => page.evaluate(() => window.openedUrls))
       .toEqual([[card.url, "_blank", "noopener"]]);
