@@ -1,5 +1,6 @@
 // Builds the app's content from src/app/content.json: the track MP3s with their tags and
-// covers, the background and card pictures, the HTML pages, and the tag-reader fixtures.
+// covers, the background and card pictures, the HTML pages, the install icons, and the
+// tag-reader fixtures.
 // Every byte comes from seeded randomness, so a second run writes identical files.
 //
 //   node scripts/generate-content.mjs            write into the repository
@@ -11,6 +12,7 @@ import { availableParallelism } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Worker } from "node:worker_threads";
+import { INSTALL_ICONS } from "./content/icons.mjs";
 import { APP } from "./content/jobs.mjs";
 import { errorPage, privacyPolicy } from "./content/pages.mjs";
 
@@ -119,6 +121,7 @@ export async function generate(content = readContent()) {
     ),
   );
   files.set(`public/${content.errorPage}`, Buffer.from(errorPage()));
+  for (const icon of INSTALL_ICONS) files.set(`public/${icon.path}`, icon.draw(icon.size));
   return files;
 }
 
