@@ -11,7 +11,7 @@ const DIST = process.env.E2E_DIST ?? "dist";
 // The same app built with the web's test ads off (scripts/e2e.mjs builds it and picks a free port).
 const NO_ADS_PORT = Number(process.env.E2E_NO_ADS_PORT ?? PORT + 1);
 const NO_ADS_DIST = process.env.E2E_NO_ADS_DIST ?? "dist-no-ads";
-const AD_TESTS = "**/ads.spec.ts";
+const AD_TESTS = ["**/ads.spec.ts", "**/adsAccessibility.spec.ts"];
 
 function server(dist: string, port: number) {
   return {

@@ -228,7 +228,9 @@ test.describe("dashboard", () => {
   });
 
   test("opens the audio player from the audio card", async ({ page }) => {
-    await dashboard(page).getByRole("button", { name: cardName("Trillofon") }).click();
+    await dashboard(page)
+      .getByRole("button", { name: cardName("Trillofon") })
+      .click();
     const routes = page.locator("[data-route]");
     await expect(routes).toHaveCount(2);
     await expect(routes.last()).toHaveAttribute("data-route", PLAYER_ROUTE);
@@ -238,7 +240,9 @@ test.describe("dashboard", () => {
     const before = await scrollTo(page, 600);
     const card = content.linkCards[3];
     if (!card) throw new Error("content has nine link cards");
-    await dashboard(page).getByRole("button", { name: cardName(card.title) }).click();
+    await dashboard(page)
+      .getByRole("button", { name: cardName(card.title) })
+      .click();
     await expect
       .poll(() => page.evaluate(() => window.openedUrls))
       .toEqual([[card.url, "_blank", "noopener"]]);

@@ -84,7 +84,9 @@ async function failPublisherLaunch(page: Page) {
 async function failCardLaunch(page: Page) {
   if ((await topRoute(page).getAttribute("data-route")) !== DASHBOARD) await page.goBack();
   await expect(topRoute(page)).toHaveAttribute("data-route", DASHBOARD);
-  await topRoute(page).getByRole("button", { name: new RegExp(`^${CARD.title}, `) }).click();
+  await topRoute(page)
+    .getByRole("button", { name: new RegExp(`^${CARD.title}, `) })
+    .click();
 }
 
 function exceptionText(event: ReportedEvent): string | undefined {

@@ -37,7 +37,11 @@ const CASES: readonly FrameCase[] = [
 
 async function openFromDashboard(page: Page, card: string, route: string) {
   await page.goto("./");
-  await page.locator("[data-route]").first().getByRole("button", { name: new RegExp(`^${card}(, |$)`) }).click();
+  await page
+    .locator("[data-route]")
+    .first()
+    .getByRole("button", { name: new RegExp(`^${card}(, |$)`) })
+    .click();
   const pane = page.locator(`[data-route="${route}"]:not([hidden])`);
   await expect(pane).toBeVisible();
   await page.waitForTimeout(400);

@@ -35,11 +35,8 @@ export function bannerStripFor(page: PageConfig): ReactNode | null {
           height: `${LINE_PX}px`,
           backgroundColor: "#000",
         },
+        // The page shell keeps the strip clear of the system bars, as it does every page's bottom.
         pt: `${LINE_BAND_PX + GAP_PX}px`,
-        // Clear of the system bars; the top inset belongs to the top of the screen, not to the strip.
-        pl: "env(safe-area-inset-left, 0px)",
-        pr: "env(safe-area-inset-right, 0px)",
-        pb: "env(safe-area-inset-bottom, 0px)",
       }}
     >
       {banner}

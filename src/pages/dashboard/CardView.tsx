@@ -13,6 +13,9 @@ import { AdRegistry } from "../../ads/adRegistry";
 import { launchExternalUrl } from "../launch/launchExternalUrl";
 
 const TEXT_AREA_MIN_HEIGHT = 67;
+const PADDING_TOP = 8;
+const PADDING_BOTTOM = 15;
+const TEXT_AREA_PADDING = PADDING_TOP + PADDING_BOTTOM;
 const TITLE_GAP = 2.5;
 
 // The shipped fonts' own line heights (ascent plus descent). Fixed, so that the bottom-anchored text
@@ -58,8 +61,9 @@ export function CardView({ card, eagerImage = false }: CardViewProps) {
   const { radius, side } = card.frame;
   const titleStyle = cardTextStyle(page, card.titleStyle, "h6");
   const subtitleStyle = cardTextStyle(page, card.subtitleStyle, "subtitle2");
-  const [textArea, setTextArea] = useState<HTMLElement | null>(null);
-  const grown = useOutgrown(textArea, textAreaHeight(titleStyle, subtitleStyle));
+  const [texts, setTexts] = useState<HTMLElement | null>(null);
+  const grownHeight = useGrownHeight(texts, textAreaHeight(titleStyle, subtitleStyle));
+  const grown = grownHeight !== undefined;
   const descriptionId = useId();
 
   const onTap = () => {
@@ -139,32 +143,30 @@ export function CardView({ card, eagerImage = false }: CardViewProps) {
             />
           )}
           <Box
-            ref={setTextArea}
             data-grown={grown || undefined}
             sx={{
               position: "relative",
               boxSizing: "border-box",
-              minHeight: TEXT_AREA_MIN_HEIGHT,
-              padding: "8px 15px 15px 15px",
+              minHeight: grownHeight ?? TEXT_AREA_MIN_HEIGHT,
+              padding: `${PADDING_TOP}px 15px ${PADDING_BOTTOM}px 15px`,
               backgroundColor: grown ? GROWN_TEXT_SCRIM : css(CARD_TEXT_AREA_COLOR),
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "flex-start",
               textAlign: "start",
               overflowWrap: "anywhere",
             }}
           >
-            <Box component="span" sx={textSx(titleStyle)}>
-              {card.title}
-            </Box>
-            {/* The space draws nothing; it keeps the last word of the title apart from the subtitle's first
+            <Box ref={setTexts} sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+              <Box component="span" sx={textSx(titleStyle)}>
+                {card.title}
+              </Box>
+              {/* The space draws nothing; it keeps the last word of the title apart from the subtitle's first
                 in the text that is read out. */}
-            <Box component="span" sx={{ height: TITLE_GAP, flexShrink: 0 }}>
-              {" "}
-            </Box>
-            <Box component="span" sx={textSx(subtitleStyle)}>
-              {/* An empty subtitle still takes its line. */}
-              {card.subtitle === "" ? "\u200b" : card.subtitle}
+              <Box component="span" sx={{ height: TITLE_GAP, flexShrink: 0 }}>
+                {" "}
+              </Box>
+              <Box component="span" sx={textSx(subtitleStyle)}>
+                {/* An empty subtitle still takes its line. */}
+                {card.subtitle === "" ? "\u200b" : card.subtitle}
+              </Box>
             </Box>
           </Box>
         </CardActionArea>
@@ -197,19 +199,27 @@ function textAreaHeight(title: TextStyleSpec, subtitle: TextStyleSpec): number |
     if (lineHeight === "normal" || style.fontSize === undefined) return undefined;
     lines += style.fontSize * lineHeight;
   }
-  return Math.max(TEXT_AREA_MIN_HEIGHT, 8 + lines + TITLE_GAP + 15);
+  return Math.max(TEXT_AREA_MIN_HEIGHT, TEXT_AREA_PADDING + lines + TITLE_GAP);
 }
 
-/** Whether the element has grown past `height`: its texts wrap, or the text size is larger. */
-function useOutgrown(element: HTMLElement | null, height: number | undefined): boolean {
-  const [outgrown, setOutgrown] = useState(false);
+/**
+ * The text area's height in whole pixels once its texts need more than `height` (they wrap, or the
+ * text size is larger), else undefined. Whole pixels, so that the cards below stay on the pixel grid
+ * and a scroll view can reach the end of the last one. `texts` holds the title, the gap and the
+ * subtitle, whose heights do not depend on the area's.
+ */
+function useGrownHeight(texts: HTMLElement | null, height: number | undefined): number | undefined {
+  const [grown, setGrown] = useState<number | undefined>(undefined);
   useEffect(() => {
-    if (!element || height === undefined) return;
-    const measure = () => setOutgrown(element.offsetHeight > height + 1);
+    if (!texts || height === undefined) return;
+    const measure = () => {
+      const needed = TEXT_AREA_PADDING + texts.getBoundingClientRect().height;
+      setGrown(needed > height + 0.5 ? Math.ceil(needed) : undefined);
+    };
     measure();
     const observer = new ResizeObserver(measure);
-    observer.observe(element);
+    observer.observe(texts);
     return () => observer.disconnect();
-  }, [element, height]);
-  return outgrown;
+  }, [texts, height]);
+  return grown;
 }
