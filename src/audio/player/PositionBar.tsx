@@ -69,7 +69,11 @@ export function PositionBar({ player, current }: { player: AudioPlayer; current:
           max={total === 0 ? 1 : total}
           value={value}
           getAriaValueText={(ms) => formatTime(ms)}
-          sx={{ color, "& .MuiSlider-thumb.Mui-focusVisible": { outlineOffset: 2 } }}
+          sx={{
+            color,
+            // Around the thumb, which is drawn in the ring's colour; its own halo is off on touch screens.
+            "& .MuiSlider-thumb.Mui-focusVisible": { outline: "2px solid currentColor", outlineOffset: 2 },
+          }}
           onKeyDownCapture={(event) => {
             if (total === 0 || event.altKey || event.ctrlKey || event.metaKey) return;
             // The player's own position: a key pressed again before the bar redraws still counts.

@@ -105,7 +105,7 @@ export function NavigatorView({ routes }: { routes: RouteTable }) {
         );
       })}
       {/* Tells a screen reader which page is shown after each change. */}
-      <Box aria-live="polite" sx={visuallyHidden}>
+      <Box aria-live="polite" data-testid="page-announcer" sx={visuallyHidden}>
         {announcement}
       </Box>
     </>
