@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
+import { expectPlayerFits } from "./layout";
 
 // Runs against the build as shipped, with the web's test ads on.
 const DASHBOARD = "/dashboard_1618763810_02e4a3ea78";
@@ -52,5 +53,20 @@ test.describe("accessibility with the web's test ads", () => {
     await expect(pane(page, PLAYER).getByRole("heading", { name: "Trillofon" })).toBeFocused();
     await page.goBack();
     await expect(audioCard).toBeFocused();
+  });
+
+  test("on a 320 × 568 phone the player's controls stay clear of its banner strip", async ({ page }) => {
+    const viewport = { width: 320, height: 568 };
+    await page.setViewportSize(viewport);
+    await start(page);
+    await pane(page, DASHBOARD)
+      .getByRole("button", { name: /^Trillofon, / })
+      .click();
+    await page.getByRole("button", { name: "Close ad" }).click();
+    const player = pane(page, PLAYER);
+    await expect(player.getByTestId("track-title")).toHaveText("Yellow Headed Sound");
+    const strip = player.getByTestId("banner-strip");
+    await expect(strip.getByText("Test ad")).toBeVisible();
+    await expectPlayerFits(player, viewport, [["banner strip", strip]]);
   });
 });

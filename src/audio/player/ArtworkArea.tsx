@@ -15,8 +15,8 @@ import { TrackListPanel } from "./TrackListPanel";
 
 type ShownArtwork = ArtworkReady["info"] | undefined;
 
-/** The least height of the cover area: a picture of 48 inside the inset on every side. */
-export const MIN_COVER_AREA = 144;
+/** The least height of the cover area: a picture of 40 inside the inset on every side. */
+export const MIN_COVER_AREA = 136;
 
 /**
  * The picture to draw. It changes only when the loader has no picture, or has one for the item that is
