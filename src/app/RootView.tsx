@@ -11,6 +11,7 @@ import { IconFontFaces } from "../core/icons/ConfigIcon";
 import { muiThemeFor } from "../core/theme/mui";
 import { css } from "../core/theme/color";
 import { navigationObserver } from "../services/errorReporting";
+import { APP_COLUMN_WIDTH } from "../core/ui/column";
 import { SnackbarProvider } from "../core/ui/snackbar";
 import type { AppUpdates } from "../platform/offline/register";
 import { RatePrompt } from "../services/ratePrompt";
@@ -81,7 +82,15 @@ export function RootView({ config, routeNavigator, updates }: RootViewProps) {
         />
         <NavigatorProvider routeNavigator={routeNavigator}>
           {/* Phone first: on a wider window the app is a centred column. Each page is a landmark. */}
-          <Box sx={{ position: "relative", height: "100%", maxWidth: 600, mx: "auto", overflow: "hidden" }}>
+          <Box
+            sx={{
+              position: "relative",
+              height: "100%",
+              maxWidth: APP_COLUMN_WIDTH,
+              mx: "auto",
+              overflow: "hidden",
+            }}
+          >
             {/* The app's own notices, over whichever page is on top; pages have their own hosts. */}
             <SnackbarProvider>
               <NavigatorView routes={routes} />

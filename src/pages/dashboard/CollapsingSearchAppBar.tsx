@@ -95,6 +95,8 @@ export function CollapsingSearchAppBar({
         // A floor rather than a height: a large text size may need a taller toolbar.
         minHeight: `calc(${STATUS_BAR} + ${height}px)`,
         ...surfaceSx,
+        // The shadow too: without it the surface's own transition would still fade it.
+        transition: "none",
         "@media (prefers-reduced-motion: no-preference)": {
           transition: (mui) =>
             [

@@ -8,6 +8,7 @@ import { muiThemeFor } from "../../core/theme/mui";
 import { css, withAlpha } from "../../core/theme/color";
 import type { PageTheme } from "../../core/theme/types";
 import { useRoute } from "../../core/navigation/NavigatorView";
+import { columnSideInset } from "../../core/ui/column";
 import { PageHosts } from "../../core/ui/PageHosts";
 import { bannerStripFor } from "../../ads/bannerStrip";
 import { RatePromptAfterBuild } from "../../services/RatePromptAfterBuild";
@@ -64,6 +65,12 @@ export function PageShell({ page, shell, testId, children }: PageShellProps) {
               minHeight: 0,
               display: "flex",
               flexDirection: "column",
+              // The app draws under the system bars (viewport-fit=cover); its controls keep clear of
+              // the gesture area at the bottom and of a camera cut-out at the sides. The top inset is
+              // the app bar's.
+              paddingLeft: columnSideInset("left"),
+              paddingRight: columnSideInset("right"),
+              paddingBottom: "env(safe-area-inset-bottom, 0px)",
               ...pageBackgroundSx(shell.theme, page),
             }}
           >
