@@ -1,40 +1,125 @@
-// The install icons: the app's parrot, as the audio card draws it, on a dark disc in the app bar's
-// colour. "any" icons are a rounded square with clear corners; the maskable one fills the whole
-// square and keeps the bird inside the centre circle that every launcher mask leaves (40 % of the
-// side as radius), so whatever shape a launcher cuts, the background reaches its edge.
+// The install icons, drawn from the app's own picture, public/icon.svg, which the Android launcher
+// icons come from too. "any" icons are that picture as it is: a rounded square with clear corners.
+// The maskable one fills the whole square with the picture's background and keeps the rest where it
+// is, inside the centre circle every launcher mask leaves (40 % of the side as radius), so that
+// whatever shape a launcher cuts, the background reaches its edge.
+import { readFileSync } from "node:fs";
 import { encode } from "fast-png";
-import { branch, parrot } from "./motifs.mjs";
 import { Canvas, hex } from "./raster.mjs";
 
-const DESIGN = 512;
-const APP_BAR = hex("#67260b");
-const DISC = hex("#233830");
-const WHITE = [255, 255, 255];
+const ICON_SVG = new URL("../../public/icon.svg", import.meta.url);
 const BLACK = [0, 0, 0];
-// The audio card's macaw.
-const MACAW = {
-  body: hex("#d8262d"),
-  belly: hex("#e84a3c"),
-  wing: hex("#1f5fb0"),
-  head: hex("#e0322c"),
-  beak: [238, 228, 208],
-  face: [246, 243, 236],
-  crest: null,
-  eye: [255, 238, 160],
-};
+const WHITE = [255, 255, 255];
 
-/** The parts of the picture inside a disc of `radius` around the centre, on a 512 grid. */
-function drawBird(c, radius) {
-  c.fill(c.path().circle(DESIGN / 2, DESIGN / 2, radius), DISC);
-  // The bird from its head to its tail is about 400 units; it stands a little left of centre so
-  // that the beak stays inside the disc.
-  const scale = (radius * 1.62) / 400;
-  c.save();
-  c.translate(DESIGN / 2 - 8 * scale, DESIGN / 2 - 66 * scale);
-  c.scale(scale);
-  branch(c, -150, 100, 170, 86, 22, [110, 76, 50]);
-  parrot(c, MACAW);
-  c.restore();
+/** The attributes of each shape element of the picture, in drawing order. */
+function shapesOf(svg) {
+  const shapes = [];
+  for (const [, name, body] of svg.matchAll(/<(rect|circle|path)\b([^>]*?)\/?>/g)) {
+    const attributes = Object.fromEntries(
+      [...body.matchAll(/([\w-]+)="([^"]*)"/g)].map(([, k, v]) => [k, v]),
+    );
+    shapes.push({ name, ...attributes });
+  }
+  return shapes;
+}
+
+/**
+ * The commands of SVG path data that the picture uses (move, line, curves, close; absolute or
+ * relative), added to `path`. Anything else is an error rather than a silently wrong icon.
+ */
+function tracePathData(path, data) {
+  const tokens = data.match(/[a-zA-Z]|-?(?:\d+\.?\d*|\.\d+)(?:e-?\d+)?/g) ?? [];
+  let i = 0;
+  let command = "";
+  let x = 0;
+  let y = 0;
+  let startX = 0;
+  let startY = 0;
+  const number = () => Number(tokens[i++]);
+  while (i < tokens.length) {
+    if (/[a-zA-Z]/.test(tokens[i])) command = tokens[i++];
+    const relative = command === command.toLowerCase();
+    const dx = relative ? x : 0;
+    const dy = relative ? y : 0;
+    switch (command.toUpperCase()) {
+      case "M":
+        x = dx + number();
+        y = dy + number();
+        path.moveTo(x, y);
+        [startX, startY] = [x, y];
+        // Further pairs after a move are lines.
+        command = relative ? "l" : "L";
+        break;
+      case "L":
+        x = dx + number();
+        y = dy + number();
+        path.lineTo(x, y);
+        break;
+      case "H":
+        x = dx + number();
+        path.lineTo(x, y);
+        break;
+      case "V":
+        y = dy + number();
+        path.lineTo(x, y);
+        break;
+      case "Q": {
+        const [cx, cy] = [dx + number(), dy + number()];
+        x = dx + number();
+        y = dy + number();
+        path.quadTo(cx, cy, x, y);
+        break;
+      }
+      case "C": {
+        const [c1x, c1y, c2x, c2y] = [dx + number(), dy + number(), dx + number(), dy + number()];
+        x = dx + number();
+        y = dy + number();
+        path.cubicTo(c1x, c1y, c2x, c2y, x, y);
+        break;
+      }
+      case "Z":
+        path.close();
+        [x, y] = [startX, startY];
+        break;
+      default:
+        throw new Error(`icon.svg: path command "${command}" is not drawn here`);
+    }
+  }
+  return path;
+}
+
+/** Draws the picture's shapes on `c`, whose user space is the picture's view box. */
+function drawShapes(c, shapes, { squareCorners }) {
+  for (const shape of shapes) {
+    let path;
+    if (shape.name === "rect") {
+      const [x, y, w, h] = ["x", "y", "width", "height"].map((k) => Number(shape[k] ?? 0));
+      const r = squareCorners ? 0 : Number(shape.rx ?? 0);
+      path = r > 0 ? c.path().roundRect(x, y, w, h, r) : c.path().rect(x, y, w, h);
+    } else if (shape.name === "circle") {
+      path = c.path().circle(Number(shape.cx), Number(shape.cy), Number(shape.r));
+    } else {
+      path = tracePathData(c.path(), shape.d);
+    }
+    if (shape.fill && shape.fill !== "none") c.fill(path, hex(shape.fill));
+    if (shape.stroke && shape.stroke !== "none")
+      c.stroke(path, Number(shape["stroke-width"] ?? 1), hex(shape.stroke));
+  }
+}
+
+function readPicture() {
+  const svg = readFileSync(ICON_SVG, "utf8");
+  const viewBox = /viewBox="0 0 (\d+) (\d+)"/.exec(svg);
+  if (!viewBox || viewBox[1] !== viewBox[2])
+    throw new Error("icon.svg: a square view box from 0 0 is expected");
+  const side = Number(viewBox[1]);
+  const shapes = shapesOf(svg);
+  const [ground] = shapes;
+  // The first shape is the ground the maskable icon spreads to the edges.
+  if (ground?.name !== "rect" || Number(ground.width) !== side || Number(ground.height) !== side) {
+    throw new Error("icon.svg: the first shape is expected to be the square under the rest");
+  }
+  return { side, shapes };
 }
 
 /** An RGBA picture from the drawing and its coverage: colour over black, coverage white over black. */
@@ -50,34 +135,30 @@ function withCoverage(picture, coverage) {
     }
     data[i * 4 + 3] = Math.round(alpha * 255);
   }
-  return data;
+  return Buffer.from(encode({ width: picture.width, height: picture.height, data, channels: 4, depth: 8 }));
 }
 
-function png(width, height, data) {
-  return Buffer.from(encode({ width, height, data, channels: 4, depth: 8 }));
+function draw(size, picture, options, background) {
+  const c = new Canvas(size, size, background);
+  c.scale(size / picture.side);
+  drawShapes(c, picture.shapes, options);
+  return c;
 }
 
-/** The launcher icon for any shape of home screen: a rounded square, clear outside it. */
+/** The launcher icon for any shape of home screen: the picture as it is, clear around its square. */
 export function appIcon(size) {
-  const shape = (c) => c.path().roundRect(0, 0, DESIGN, DESIGN, 96);
-  const picture = new Canvas(size, size, BLACK);
-  picture.scale(size / DESIGN);
-  picture.fill(shape(picture), APP_BAR);
-  drawBird(picture, 176);
+  const picture = readPicture();
   const coverage = new Canvas(size, size, BLACK);
-  coverage.scale(size / DESIGN);
-  coverage.fill(shape(coverage), WHITE);
-  return png(size, size, withCoverage(picture, coverage));
+  coverage.scale(size / picture.side);
+  const [ground] = picture.shapes;
+  drawShapes(coverage, [{ ...ground, fill: "#ffffff", stroke: undefined }], { squareCorners: false });
+  return withCoverage(draw(size, picture, { squareCorners: false }, BLACK), coverage);
 }
 
-/** The icon a launcher cuts to its own shape: the background to every edge, the bird in the middle. */
+/** The icon a launcher cuts to its own shape: the background to every edge, the rest in the middle. */
 export function maskableIcon(size) {
-  const c = new Canvas(size, size, APP_BAR);
-  c.scale(size / DESIGN);
-  // The disc stays inside the safe circle of radius 0.4 × 512 = 204.8.
-  drawBird(c, 190);
-  const opaque = new Canvas(size, size, WHITE);
-  return png(size, size, withCoverage(c, opaque));
+  const picture = readPicture();
+  return withCoverage(draw(size, picture, { squareCorners: true }, BLACK), new Canvas(size, size, WHITE));
 }
 
 /** Every install icon, at the path under public/ that the web manifest names. */
