@@ -3,6 +3,7 @@ import { expectNoAxeViolations } from "./axe";
 
 const PLAYER = "/audioplayer_1618763967_d37cc5a6ea";
 const PRIVACY = "/custompage_1618766598_8f8668737f";
+const SECOND_TRACK = "file_1621255608660.mp3";
 
 const top = (page: Page) => page.locator("[data-route]:not([hidden])");
 
@@ -59,6 +60,27 @@ const SCREENS: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> =
     },
   ],
   [
+    "an error snack bar",
+    async (page) => {
+      await openPlayer(page);
+      await page.route(`**/${SECOND_TRACK}`, (route) => route.fulfill({ status: 404, body: "" }));
+      await page.getByRole("button", { name: "Next", exact: true }).click();
+      await expect(top(page).getByRole("status")).toHaveText("An error has occurred while loading audio");
+    },
+  ],
+  [
+    "the privacy page's error page",
+    async (page) => {
+      await page.route(`**/${PRIVACY.slice(1)}/index.html`, (route) =>
+        route.fulfill({ status: 404, body: "Not found" }),
+      );
+      await top(page).getByRole("button", { name: "Privacy Policy" }).click();
+      await expect(
+        page.frameLocator("iframe").getByRole("heading", { name: "Page not available" }),
+      ).toBeVisible();
+    },
+  ],
+  [
     "the privacy page",
     async (page) => {
       await top(page).getByRole("button", { name: "Privacy Policy" }).click();
@@ -83,6 +105,18 @@ test.describe("accessibility checks", () => {
       await expectNoAxeViolations(page);
     });
   }
+
+  test("axe-core finds nothing on the rate prompt", async ({ page }) => {
+    // Conditions that make the prompt due on this start.
+    await page.addInitScript(() => {
+      localStorage.setItem("CapacitorStorage.rateApp_minimumDate", String(Date.now() - 86_400_000));
+      localStorage.setItem("CapacitorStorage.rateApp_launches", "3");
+      localStorage.setItem("CapacitorStorage.rateApp_doNotOpenAgain", "false");
+    });
+    await page.reload();
+    await expect(page.getByRole("dialog", { name: "Rate app" })).toBeVisible();
+    await expectNoAxeViolations(page);
+  });
 
   test("each page is one main landmark named by its title, with its menus inside", async ({ page }) => {
     await expect(page.getByRole("main")).toHaveAccessibleName("Trillofon");

@@ -60,6 +60,10 @@ export function muiThemeFor(theme: PageTheme): Theme {
           },
         },
       },
+      // A subtitle is a line of text, not a heading (MUI would make it an h6).
+      MuiTypography: {
+        defaultProps: { variantMapping: { subtitle1: "p", subtitle2: "p" } },
+      },
       // A finger needs 48 × 48 (the Android guideline); the icon inside keeps its own size.
       MuiIconButton: {
         styleOverrides: { root: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET } },
