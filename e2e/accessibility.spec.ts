@@ -118,6 +118,36 @@ test.describe("accessibility checks", () => {
     await expectNoAxeViolations(page);
   });
 
+  test("every icon button is a 48 × 48 target, its icon drawn at its own size", async ({ page }) => {
+    const targets = async () =>
+      top(page)
+        .locator(".MuiIconButton-root")
+        .evaluateAll((buttons) =>
+          buttons
+            .filter((button) => button.checkVisibility({ visibilityProperty: true }))
+            .map((button) => {
+              const { width, height } = button.getBoundingClientRect();
+              // The track list's icon lies under its button.
+              const icon =
+                button.querySelector("svg, span[aria-hidden]") ??
+                button.parentElement?.querySelector(":scope > * > svg, :scope > * > span[aria-hidden]");
+              const drawn = icon ? Number.parseFloat(getComputedStyle(icon).fontSize) : 0;
+              return [button.getAttribute("aria-label"), width >= 48 && height >= 48, drawn];
+            }),
+        );
+    expect(await targets()).toEqual([["About", true, 24]]);
+    await openPlayer(page);
+    expect(await targets()).toEqual([
+      ["Back", true, 34],
+      ["Set as...", true, 24],
+      ["About", true, 24],
+      ["Previous", true, 26],
+      ["Play", true, 30],
+      ["Next", true, 26],
+      ["Track list", true, 22],
+    ]);
+  });
+
   test("each page is one main landmark named by its title, with its menus inside", async ({ page }) => {
     await expect(page.getByRole("main")).toHaveAccessibleName("Trillofon");
     await openPlayer(page);
