@@ -22,7 +22,9 @@ const widthOf = ({ text, size, weight }) =>
 
 /**
  * The picture's pixels behind a card's texts at every column width where each text holds
- * on one line (a narrower column wraps the texts over most of the card). `texts` are the
+ * on one line. Where a text wraps (a narrower column, or a larger text size) the card view
+ * makes the card taller and lays a dark scrim under its texts, which then need no help from
+ * the picture. `texts` are the
  * title and the subtitle, each { text, size, weight }; `margin` is [left, top, right, bottom].
  * Returns `rows`, one entry per picture row: the [from, to) columns that some text covers at
  * some width, or null; and `widths`, the column widths taken into account.
