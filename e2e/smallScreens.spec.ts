@@ -28,7 +28,7 @@ for (const screen of SCREENS) {
       await page.evaluate(() => document.fonts.ready);
     });
 
-    test("every card's title and subtitle lie inside the card, and the bar's title inside the bar", async ({
+    test("every card's title and subtitle lie inside the card, on a scrim where they outgrow it, and the bar's title inside the bar", async ({
       page,
     }) => {
       const dashboard = pane(page, DASHBOARD);
@@ -38,6 +38,7 @@ for (const screen of SCREENS) {
       const cards = dashboard.locator("[data-card]");
       await expect(cards).toHaveCount(11);
       const outside: string[] = [];
+      const scrims: string[] = [];
       for (const card of await cards.all()) {
         await card.scrollIntoViewIfNeeded();
         const cardBox = await box(card.locator(".MuiCard-root"));
@@ -46,11 +47,29 @@ for (const screen of SCREENS) {
           if (!inside(await box(text), cardBox))
             outside.push(`${await card.getAttribute("data-card")}: ${await text.textContent()}`);
         }
+        // Texts that wrap, or are larger than configured, are no longer where the picture darkens for
+        // them: they get a scrim of their own.
+        const outgrown = await card.locator(".MuiCardActionArea-root span").evaluateAll(
+          (spans, larger) =>
+            larger ||
+            spans.some((span) => {
+              const style = getComputedStyle(span);
+              return span.getBoundingClientRect().height > 1.5 * Number.parseFloat(style.lineHeight || "0");
+            }),
+          screen.text > 100,
+        );
+        const ground = await card
+          .locator("[data-card-texts]")
+          .evaluate((area) => getComputedStyle(area).backgroundColor);
+        if (ground !== (outgrown ? "rgba(0, 0, 0, 0.6)" : "rgba(241, 247, 245, 0)")) {
+          scrims.push(`${await card.getAttribute("data-card")}: ${ground}`);
+        }
         // The tile is never shorter than the configured half of its width.
         const tile = await box(card);
         expect(tile.height).toBeGreaterThanOrEqual(tile.width / 2 - 0.5);
       }
       expect(outside).toEqual([]);
+      expect(scrims).toEqual([]);
     });
 
     test("the player's title, controls and sleep-timer button are on screen, apart, beside a usable cover", async ({

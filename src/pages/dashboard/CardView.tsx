@@ -143,7 +143,7 @@ export function CardView({ card, eagerImage = false }: CardViewProps) {
             />
           )}
           <Box
-            data-grown={grown || undefined}
+            data-card-texts
             sx={{
               position: "relative",
               boxSizing: "border-box",
