@@ -86,6 +86,51 @@ test("the manifest names the install icons, which the app serves", async ({ page
   }
 });
 
+test("the install icons are the app's own picture, as the browser draws it", async ({ page }) => {
+  await page.goto("./");
+  const differences = await page.evaluate(async () => {
+    const pixels = async (src: string, size: number, squareCorners = false) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      const canvas = new OffscreenCanvas(size, size);
+      const context = canvas.getContext("2d");
+      if (!context) throw new Error("no 2d context");
+      // The maskable icon spreads the picture's square to the corners.
+      if (squareCorners) {
+        context.fillStyle = "#67260b";
+        context.fillRect(0, 0, size, size);
+      }
+      context.drawImage(image, 0, 0, size, size);
+      return context.getImageData(0, 0, size, size).data;
+    };
+    const compare = async (icon: string, size: number, squareCorners: boolean) => {
+      const [drawn, picture] = await Promise.all([
+        pixels(icon, size),
+        pixels("icon.svg", size, squareCorners),
+      ]);
+      let total = 0;
+      let far = 0;
+      for (let i = 0; i < drawn.length; i++) {
+        const difference = Math.abs((drawn[i] ?? 0) - (picture[i] ?? 0));
+        total += difference;
+        // Edges may be smoothed a little differently; a shape out of place differs by far more.
+        if (difference > 64) far++;
+      }
+      return { mean: total / drawn.length, far: far / drawn.length };
+    };
+    return {
+      small: await compare("icon-192.png", 192, false),
+      large: await compare("icon-512.png", 512, false),
+      maskable: await compare("icon-maskable-512.png", 512, true),
+    };
+  });
+  for (const [icon, { mean, far }] of Object.entries(differences)) {
+    expect(mean, icon).toBeLessThan(1.5);
+    expect(far, icon).toBeLessThan(0.005);
+  }
+});
+
 test("the privacy page's frame, too, ends above the gesture area", async ({ page }) => {
   await setSafeArea(page, { top: 0, right: 0, bottom: 20, left: 0 });
   await page.goto("./");
