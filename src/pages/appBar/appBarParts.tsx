@@ -60,7 +60,6 @@ export function AppBarTitle({ title, style }: { title: string; style: TextStyleS
       component="h1"
       ref={titleRef}
       tabIndex={-1}
-      data-page-title
       sx={{
         // Not a control: the focus only rests here so that the next Tab starts at the page.
         "&:focus": { outline: "none" },
