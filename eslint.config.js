@@ -91,4 +91,14 @@ export default tseslint.config(
     files: ["scripts/**/*.{js,mjs,ts}", "e2e/**/*.ts", "*.config.{js,ts}"],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // Browser tests take test and expect from the shared fixture, which cuts off outside traffic.
+    files: ["e2e/**/*.spec.ts", "e2e/**/*.e2e.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { paths: [{ name: "@playwright/test", message: "Import test and expect from e2e/fixtures.ts." }] },
+      ],
+    },
+  },
 );

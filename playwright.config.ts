@@ -5,7 +5,7 @@ import { chromiumPath } from "./e2e/chromium";
 // worker active can cut off the network and answer for the server as the others do.
 process.env.PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS ??= "1";
 
-// Overridable so several runs can share a machine, each with its own builds and servers.
+// scripts/e2e.mjs passes every port (free ones unless set), so parallel runs each test their own builds.
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 const DIST = process.env.E2E_DIST ?? "dist";
 // The same app built with the web's test ads off (scripts/e2e.mjs builds it and picks a free port).

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "./fixtures";
 
 const PUBLISHER_URL = "https://www.morvane.com/";
 
@@ -7,9 +7,8 @@ async function openAbout(page: Page): Promise<Locator> {
   await page.goto("./");
   await page.locator("[data-route]:not([hidden])").getByRole("button", { name: "About" }).first().click();
   const about = page.locator('[data-route="/about"]:not([hidden])');
+  // With reduced motion the page enters without a transition, so its boxes are already where they stay.
   await expect(about).toBeVisible();
-  // Past the page's enter transition, so boxes are where they stay.
-  await page.waitForTimeout(400);
   return about;
 }
 
@@ -74,6 +73,7 @@ test.describe("about page", () => {
   });
 
   test("scrolls on a short screen, with the scroll bar showing all along", async ({ page }) => {
+    await page.clock.install();
     await page.setViewportSize({ width: 412, height: 320 });
     const about = await openAbout(page);
     const region = about.getByTestId("scroll-region");
@@ -82,7 +82,7 @@ test.describe("about page", () => {
     expect(sizes.scroll).toBeGreaterThan(sizes.client);
     await expect(thumb).toBeVisible();
     // Still there when idle: overlay scroll bars would have faded by now.
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     await expect(thumb).toBeVisible();
     const top = (await box(thumb)).y;
 

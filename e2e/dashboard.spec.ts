@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "./fixtures";
 import content from "../src/app/content.json" with { type: "json" };
 
 const DASHBOARD_ROUTE = "/dashboard_1618763810_02e4a3ea78";
@@ -27,8 +27,7 @@ declare global {
 }
 
 test.beforeEach(async ({ page }) => {
-  // Nothing leaves the machine; the URL launcher's window.open is recorded instead of opening a tab.
-  await page.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
+  // The URL launcher's window.open is recorded instead of opening a tab.
   await page.addInitScript(() => {
     window.openedUrls = [];
     window.open = (...args: unknown[]) => {
@@ -149,7 +148,6 @@ test.describe("dashboard", () => {
   });
 
   test("reserves every card's size before its picture arrives", async ({ page }) => {
-    await page.unrouteAll({ behavior: "wait" });
     const held: Array<() => Promise<void>> = [];
     await page.route(/\.jpg$/, (route) => {
       held.push(() => route.continue());

@@ -1,6 +1,6 @@
-import { expect, test, type Frame, type Page } from "@playwright/test";
+import { expect, test, type Frame, type Page } from "./fixtures";
 import { followLink } from "./framedDocument";
-import { cutOffOutside, openWhileControlled } from "./serviceWorker";
+import { openWhileControlled } from "./serviceWorker";
 
 const PRIVACY = "/custompage_1618766598_8f8668737f";
 const DOCUMENT = "downloaded_assets/custompage_1618766598_8f8668737f/index.html";
@@ -9,7 +9,6 @@ const PUBLISHER_URL = "https://www.morvane.com/";
 
 // A returning visitor runs with the worker in charge of every request, the frame's included.
 test.use({ serviceWorkers: "allow" });
-test.beforeEach(({ context }) => cutOffOutside(context));
 
 function pane(page: Page) {
   return page.locator(`[data-route="${PRIVACY}"]`);

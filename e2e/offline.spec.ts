@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
-import { cutOffOutside, openWhileControlled } from "./serviceWorker";
+import { expect, test } from "./fixtures";
+import { openWhileControlled } from "./serviceWorker";
 
 const DASHBOARD = "/dashboard_1618763810_02e4a3ea78";
 const PLAYER = "/audioplayer_1618763967_d37cc5a6ea";
@@ -9,7 +9,6 @@ const LAST_TRACK = {
 };
 
 test.use({ serviceWorkers: "allow" });
-test.beforeEach(({ context }) => cutOffOutside(context));
 
 test.describe("offline, after one visit", () => {
   test("the app opens, shows every card picture and plays a track it never fetched", async ({

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures";
 
 const PLAYER = "/audioplayer_1618763967_d37cc5a6ea";
 const PRIVACY = "/custompage_1618766598_8f8668737f";
@@ -42,9 +42,9 @@ async function openFromDashboard(page: Page, card: string, route: string) {
     .first()
     .getByRole("button", { name: new RegExp(`^${card}(, |$)`) })
     .click();
+  // Reduced motion: no enter transition to wait for before measuring.
   const pane = page.locator(`[data-route="${route}"]:not([hidden])`);
   await expect(pane).toBeVisible();
-  await page.waitForTimeout(400);
   return pane;
 }
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, lastPlayedMedia, test, watchMedia, type Page } from "./fixtures";
 
 const PLAYER_ROUTE = "/audioplayer_1618763967_d37cc5a6ea";
 const FIRST_TRACK = "file_1621255608702.mp3";
@@ -23,6 +23,22 @@ function controls(page: Page) {
     artist: page.getByTestId("track-artist"),
     elapsed: page.getByTestId("elapsed"),
   };
+}
+
+/**
+ * Stops the page's clock, which `page.clock.install()` left running in step with real time. The page's
+ * time moves on between reading it and pausing, so the pause aims a little ahead, further on each miss.
+ */
+async function pauseClock(page: Page) {
+  for (let ahead = 50; ; ahead *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch (error) {
+      if (ahead >= 3200 || !String(error).includes("to the past")) throw error;
+    }
+  }
 }
 
 /** Seconds shown by the elapsed text. */
@@ -58,6 +74,8 @@ test.describe("player page", () => {
   });
 
   test("plays, pauses, skips forward and back, with the track's cover", async ({ page }) => {
+    await watchMedia(page);
+    await page.clock.install();
     await openPlayer(page);
     const c = controls(page);
     await expect(c.title).toHaveText("Yellow Headed Sound");
@@ -71,9 +89,13 @@ test.describe("player page", () => {
     await expect.poll(() => elapsedSeconds(page)).toBeGreaterThanOrEqual(1);
     await c.pause.click();
     await expect(c.play).toBeVisible();
+    // The element itself stopped, and what the page shows holds while its timers run on.
+    const paused = await lastPlayedMedia(page);
+    expect(paused.paused).toBe(true);
     const pausedAt = await c.elapsed.textContent();
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(1200);
     await expect(c.elapsed).toHaveText(pausedAt ?? "");
+    expect((await lastPlayedMedia(page)).currentTime).toBe(paused.currentTime);
 
     await c.next.click();
     await expect(c.title).toHaveText("White Fronted Sound");
@@ -138,6 +160,7 @@ test.describe("player page", () => {
   });
 
   test("leaving the page keeps the sound playing, and coming back shows it", async ({ page }) => {
+    await watchMedia(page);
     await openPlayer(page);
     const c = controls(page);
     await expect(c.title).toHaveText("Yellow Headed Sound");
@@ -148,7 +171,14 @@ test.describe("player page", () => {
 
     await page.goBack();
     await expect(page.locator(`[data-route="${PLAYER_ROUTE}"]`)).toHaveCount(0);
-    await page.waitForTimeout(1000);
+    // The element goes on playing: its time moves, or it went on to the next track.
+    const left = await lastPlayedMedia(page);
+    await expect
+      .poll(async () => {
+        const now = await lastPlayedMedia(page);
+        return !now.paused && (now.src !== left.src || now.currentTime > left.currentTime);
+      })
+      .toBe(true);
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe("playing");
 
     await page.getByRole("button", { name: "Trillofon" }).click();
@@ -160,6 +190,7 @@ test.describe("player page", () => {
   });
 
   test("a sleep timer pauses playback one second after its label reaches zero", async ({ page }) => {
+    await page.clock.install();
     await openPlayer(page);
     const c = controls(page);
     await expect(c.title).toHaveText("Yellow Headed Sound");
@@ -179,21 +210,26 @@ test.describe("player page", () => {
     await page.mouse.move(x, y - 36 * 2, { steps: 10 });
     await page.mouse.up();
     await expect(seconds).toHaveAttribute("aria-valuenow", "2");
+    // From Ok on, the page's time moves only as the test moves it, so the countdown starts at a known instant.
+    await pauseClock(page);
     await sheet.getByRole("button", { name: "Ok" }).click();
+    await page.clock.runFor(500);
     await expect(sheet).toBeHidden();
-
     const timer = page.getByRole("button", { name: /^Sleep timer/ });
     await expect(timer).toHaveText("0 min : 2 sec");
+    await page.clock.runFor(500);
+    await expect(timer).toHaveText("0 min : 1 sec");
+    await page.clock.runFor(1000);
     await expect(timer).toHaveText("0 min : 0 sec");
-    const zeroAt = Date.now();
-    await expect(c.play).toBeVisible({ timeout: 3000 });
-    const pausedAfter = Date.now() - zeroAt;
-    expect(pausedAfter).toBeGreaterThan(500);
-    expect(pausedAfter).toBeLessThan(1800);
+    await page.clock.runFor(999);
+    await expect(c.pause).toBeVisible();
+    await page.clock.runFor(1);
+    await expect(c.play).toBeVisible();
     await expect(timer).toHaveText("Sleep timer");
   });
 
   test("a tap on the running sleep timer stops it without pausing", async ({ page }) => {
+    await page.clock.install();
     await openPlayer(page);
     const c = controls(page);
     await expect(c.title).toHaveText("Yellow Headed Sound");
@@ -210,7 +246,8 @@ test.describe("player page", () => {
 
     await timer.click();
     await expect(timer).toHaveText("Sleep timer");
-    await page.waitForTimeout(3500);
+    await page.clock.runFor(3500);
     await expect(c.pause).toBeVisible();
+    await expect(timer).toHaveText("Sleep timer");
   });
 });

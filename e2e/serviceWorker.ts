@@ -1,9 +1,4 @@
-import { expect, type BrowserContext, type Page } from "@playwright/test";
-
-/** Nothing leaves the machine, the service worker's own requests included. */
-export async function cutOffOutside(context: BrowserContext): Promise<void> {
-  await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
-}
+import { expect, type Page } from "./fixtures";
 
 /** Opens the app and waits until its service worker has precached everything and serves the page. */
 export async function openWhileControlled(page: Page, url = "./"): Promise<void> {

@@ -1,5 +1,5 @@
 import { readFile } from "node:fs/promises";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures";
 
 const PLAYER_ROUTE = "/audioplayer_1618763967_d37cc5a6ea";
 const FIRST_TRACK = "public/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621255608702.mp3";

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures";
 import { serveBuild, type BuildServer } from "./buildServer";
-import { cutOffOutside, openWhileControlled } from "./serviceWorker";
+import { openWhileControlled } from "./serviceWorker";
 
 // The ads-off build: an interstitial would stand between the card and the player.
 const DIST = process.env.E2E_NO_ADS_DIST ?? "dist-no-ads";
@@ -15,7 +15,6 @@ test.beforeEach(async () => {
 test.afterEach(() => server.close());
 
 test.use({ serviceWorkers: "allow" });
-test.beforeEach(({ context }) => cutOffOutside(context));
 
 /** Makes the server hold a new version: the worker's script changes, as it does with every build. */
 function publishNewVersion() {

@@ -1,37 +1,27 @@
 // Builds the production bundle twice, as shipped and with the web's test ads off, then runs the
 // browser tests: the ad tests against the first, every other test against the second, where no
-// interstitial can come between a tap and its page.
+// interstitial can come between a tap and its page. Every server gets its port from the environment
+// or a free one.
 import { spawnSync } from "node:child_process";
-import { createServer } from "node:net";
+import { testPorts } from "./testPorts.mjs";
 
 function run(command, args, env = process.env) {
   const result = spawnSync(command, args, { stdio: "inherit", shell: false, env });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-/** A port nothing listens on right now. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-// Error reports of the build go to a loopback port, where the reporting tests run their own ingest
-// server; nothing is sent off the machine.
-const ingestPort = process.env.E2E_INGEST_PORT ?? String(await freePort());
+const ports = await testPorts("E2E_PORT", "E2E_NO_ADS_PORT", "E2E_INGEST_PORT");
+const ingestPort = ports.E2E_INGEST_PORT;
 const noAdsDist = process.env.E2E_NO_ADS_DIST ?? "dist-no-ads";
-const noAdsPort = process.env.E2E_NO_ADS_PORT ?? String(await freePort());
 const env = {
   ...process.env,
-  E2E_INGEST_PORT: ingestPort,
+  E2E_PORT: String(ports.E2E_PORT),
+  E2E_NO_ADS_PORT: String(ports.E2E_NO_ADS_PORT),
+  // Error reports of the build go to a loopback port, where the reporting tests run their own ingest
+  // server; nothing is sent off the machine.
+  E2E_INGEST_PORT: String(ingestPort),
   VITE_SENTRY_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${ingestPort}/1`,
   E2E_NO_ADS_DIST: noAdsDist,
-  E2E_NO_ADS_PORT: noAdsPort,
 };
 
 run("npx", ["vite", "build", "--logLevel", "warn"], env);

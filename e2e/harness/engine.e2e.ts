@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, lastPlayedMedia, test, watchMedia, type Page } from "../fixtures";
 
 // The engine in real Chromium with the real tracks. Each test opens a player "/p" on the 20 tracks.
 
@@ -52,6 +52,8 @@ test("opens without playing, with item 0 current and its duration known", async 
 });
 
 test("plays, the position advances, pause holds it", async ({ page }) => {
+  await watchMedia(page);
+  await page.clock.install();
   await openPlayer(page);
   await page.evaluate(() => window.engine.playerWithId("/p").playOrPause());
   expect(await state(page)).toMatchObject({ isPlaying: true, playerState: "play" });
@@ -61,8 +63,12 @@ test("plays, the position advances, pause holds it", async ({ page }) => {
   await page.evaluate(() => window.engine.playerWithId("/p").playOrPause());
   const paused = await state(page);
   expect(paused).toMatchObject({ isPlaying: false, playerState: "pause" });
-  await page.waitForTimeout(500);
+  const element = await lastPlayedMedia(page);
+  expect(element.paused).toBe(true);
+  // The position report would have run a few times by now, had pause left it running.
+  await page.clock.runFor(1000);
   expect((await state(page)).position).toBe(paused.position);
+  expect((await lastPlayedMedia(page)).currentTime).toBe(element.currentTime);
 });
 
 test("next wraps from the last item to the first, and keeps playing", async ({ page }) => {

@@ -2,7 +2,7 @@ import { defineConfig } from "@playwright/test";
 import { chromiumPath } from "../chromium";
 
 // Browser tests of the audio engine on its harness page (built by ./vite.config.ts).
-// Away from the app's 4173 and the ports next to it that other previews take.
+// scripts/e2e-harness.mjs passes E2E_HARNESS_PORT (a free port unless set).
 const PORT = Number(process.env.E2E_HARNESS_PORT ?? 4391);
 
 export default defineConfig({

@@ -1,0 +1,70 @@
+/**
+ * What every browser test runs with: reduced motion, so that nothing waits on a page transition, and no
+ * traffic beyond this machine. A request to another host that no test route answered is aborted and
+ * fails the test, so a third-party address the app starts calling cannot go unnoticed.
+ */
+import { test as base, expect, type Page } from "@playwright/test";
+
+const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
+
+function isLoopback(url: URL): boolean {
+  return LOOPBACK_HOSTS.has(url.hostname);
+}
+
+export const test = base.extend({
+  reducedMotion: "reduce",
+  context: async ({ context }, provide) => {
+    const outside: string[] = [];
+    // Registered first, so a route that a test adds later (on the page or the context) answers before it.
+    await context.route(
+      (url) => !isLoopback(url),
+      (route) => {
+        outside.push(`${route.request().method()} ${route.request().url()}`);
+        return route.abort("blockedbyclient");
+      },
+    );
+    await provide(context);
+    expect(outside, "requests to outside addresses that no test route answered").toEqual([]);
+  },
+});
+
+export { expect };
+export type { BrowserContext, Frame, Locator, Page } from "@playwright/test";
+
+declare global {
+  interface Window {
+    playedMedia?: HTMLMediaElement[];
+  }
+}
+
+/** The state of a media element itself, apart from what the app shows of it. */
+export interface MediaState {
+  readonly paused: boolean;
+  readonly currentTime: number;
+  readonly src: string;
+}
+
+/**
+ * Keeps every media element that the page's scripts ask to play, so a test can read the element's own
+ * state (the player's elements are never in the document). Call before the page loads.
+ */
+export async function watchMedia(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      const played = (window.playedMedia ??= []);
+      if (!played.includes(this)) played.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+/** The element played last, as `watchMedia` saw it. */
+export async function lastPlayedMedia(page: Page): Promise<MediaState> {
+  const state = await page.evaluate(() => {
+    const element = window.playedMedia?.at(-1);
+    return element && { paused: element.paused, currentTime: element.currentTime, src: element.src };
+  });
+  if (!state) throw new Error("the page has played no media element");
+  return state;
+}
