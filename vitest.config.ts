@@ -7,7 +7,10 @@ export default defineConfig({
     environment: "happy-dom",
     globals: true,
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
+    // setup.ts also resets every process-wide holder after each test.
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
+    unstubGlobals: true,
+    unstubEnvs: true,
   },
 });

@@ -17,8 +17,8 @@ export class AdRegistry {
     return (AdRegistry.#instance ??= new AdRegistry());
   }
 
-  /** For tests. */
-  static reset(): void {
+  /** A fresh registry on next use; for tests only. */
+  static resetForTests(): void {
     AdRegistry.#instance = undefined;
   }
 

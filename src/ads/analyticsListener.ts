@@ -11,7 +11,8 @@ export class AnalyticsListener implements AdManager {
     return (AnalyticsListener.#instance ??= new AnalyticsListener());
   }
 
-  static reset(): void {
+  /** A fresh listener on next use; for tests only. */
+  static resetForTests(): void {
     AnalyticsListener.#instance = undefined;
   }
 

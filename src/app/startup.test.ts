@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { runApp } from "./startup";
 import { buildAppConfig } from "./config";
 import { deviceInfo, type AndroidBuildInfo } from "../platform/deviceInfo";
@@ -29,17 +29,6 @@ beforeEach(() => {
   fetch = installFakeFetch();
   ads = fakeAdsService();
   adsService.set(ads.service);
-});
-
-afterEach(() => {
-  StatsClient.reset();
-  vi.unstubAllGlobals();
-  deviceInfo.reset();
-  analyticsChannel.reset();
-  AdRegistry.reset();
-  AnalyticsListener.reset();
-  BannerManager.reset();
-  adsService.reset();
 });
 
 /** What the registry holds, by kind, when the root view is attached. */

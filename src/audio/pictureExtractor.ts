@@ -107,3 +107,9 @@ let shared: WorkerPictureExtractor | undefined;
 export function sharedPictureExtractor(): PictureExtractor {
   return (shared ??= new WorkerPictureExtractor());
 }
+
+/** Stops the shared worker and forgets it; for tests only. */
+export function resetSharedPictureExtractorForTests(): void {
+  shared?.dispose();
+  shared = undefined;
+}

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import MenuList from "@mui/material/MenuList";
@@ -77,12 +77,6 @@ beforeEach(() => {
   deviceInfo.set({ androidBuild: async () => build });
   log = [];
   setDebugPrintHook((line) => log.push(line));
-});
-
-afterEach(() => {
-  deviceInfo.reset();
-  ringtoneSetter.reset();
-  setDebugPrintHook(() => {});
 });
 
 /** Mounts the actions' bar controls, and their overflow entries as an overflow menu would. */

@@ -1,7 +1,64 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
-import { afterEach } from "vitest";
+import { afterAll, afterEach, vi } from "vitest";
+import { AdRegistry } from "../ads/adRegistry";
+import { AnalyticsListener } from "../ads/analyticsListener";
+import { PlayerRegistry } from "../audio/engine/PlayerRegistry";
+import { resetSharedPictureExtractorForTests } from "../audio/pictureExtractor";
+import { resetDebugPrintForTests } from "../core/devLog";
+import { resetResolvedCardsForTests } from "../pages/dashboard/resolveCards";
+import { resetSlotsForTests } from "../platform/slot";
 
-afterEach(() => {
+// Testing Library drives fake timers only through Jest's global. With this stand-in, findBy*, waitFor and
+// user events advance vi's fake clock in a test that uses one, instead of waiting on timers that never fire.
+Object.assign(globalThis, { jest: { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) } });
+
+// An error on the console (React's act() warning among them) fails the test that caused it. A test that
+// provokes one on purpose replaces console.error with a spy of its own.
+const consoleErrors: string[] = [];
+
+/** The console's own formatting, as far as React's and MUI's messages use it. */
+function format(...args: unknown[]): string {
+  const [first, ...rest] = args;
+  if (typeof first !== "string") return args.map(String).join(" ");
+  const text = first.replace(/%[sdifoOc]/g, (directive) =>
+    rest.length > 0 ? String(rest.shift()) : directive,
+  );
+  return [text, ...rest.map(String)].join(" ");
+}
+const writeError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  consoleErrors.push(format(...args));
+  writeError(...args);
+};
+
+function failOnConsoleErrors(): void {
+  const seen = consoleErrors.splice(0);
+  if (seen.length > 0) {
+    throw new Error(`console.error was called ${seen.length} time(s):\n${seen.join("\n---\n")}`);
+  }
+}
+
+/** Every process-wide holder back to its first state, so that no test sees what another left. */
+async function resetProcessState(): Promise<void> {
+  // Unmount first: the views hold players and timers that the resets below release.
   cleanup();
+  vi.useRealTimers();
+  await PlayerRegistry.resetForTests();
+  resetSharedPictureExtractorForTests();
+  AdRegistry.resetForTests();
+  AnalyticsListener.resetForTests();
+  resetSlotsForTests();
+  resetResolvedCardsForTests();
+  resetDebugPrintForTests();
+  // Absent in the files that run in plain Node.
+  if (typeof localStorage !== "undefined") localStorage.clear();
+  if (typeof sessionStorage !== "undefined") sessionStorage.clear();
+}
+
+afterEach(async () => {
+  await resetProcessState();
+  failOnConsoleErrors();
 });
+
+afterAll(failOnConsoleErrors);

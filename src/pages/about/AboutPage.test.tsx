@@ -1,6 +1,6 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ABOUT_ROUTE } from "../../core/config/routes";
 import { AdRegistry } from "../../ads/adRegistry";
 import { urlLauncher } from "../../platform/urlLauncher";
@@ -15,11 +15,6 @@ function renderAbout() {
   const top = () => must(view.container.querySelector<HTMLElement>("[data-route]:not([hidden])"));
   return { ...view, top };
 }
-
-afterEach(() => {
-  urlLauncher.reset();
-  AdRegistry.reset();
-});
 
 describe("AboutPage", () => {
   it("shows the version line builder version first, the quoted app name and the publisher", () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
 import type { CardConfig, DashboardPageConfig, PageConfig } from "../../core/config/types";
@@ -57,11 +57,6 @@ interface RejectionHost {
   on(event: "unhandledRejection", listener: (reason: unknown) => void): void;
   off(event: "unhandledRejection", listener: (reason: unknown) => void): void;
 }
-
-afterEach(() => {
-  AdRegistry.reset();
-  urlLauncher.reset();
-});
 
 describe("card grid", () => {
   it("shows every card as a button named by its title, then its subtitle, in list order", () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { useState } from "react";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import IconButton from "@mui/material/IconButton";
@@ -62,10 +62,6 @@ function layer(name: string): HTMLElement {
 beforeEach(() => {
   vi.mocked(showRatePromptIfDue).mockClear();
   vi.mocked(bannerStripFor).mockReturnValue(null);
-});
-
-afterEach(() => {
-  AdRegistry.reset();
 });
 
 describe("dashboard page", () => {

@@ -2,7 +2,7 @@ import type { AppConfig, CardConfig, DashboardPageConfig } from "../../core/conf
 import { resolveCardRef } from "../../core/config/lookup";
 
 // The configuration records are frozen, so the cache lives beside them, keyed by the dashboard record.
-const resolvedCards = new WeakMap<DashboardPageConfig, readonly CardConfig[]>();
+let resolvedCards = new WeakMap<DashboardPageConfig, readonly CardConfig[]>();
 
 /**
  * The dashboard's cards in `items` order, resolved on first use and reused for the life of the
@@ -21,4 +21,9 @@ export function resolveCards(config: AppConfig, page: DashboardPageConfig): read
   );
   resolvedCards.set(page, cards);
   return cards;
+}
+
+/** Forgets every resolved dashboard; for tests only. */
+export function resetResolvedCardsForTests(): void {
+  resolvedCards = new WeakMap();
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { AppConfig, PageAction, PageConfig } from "../../core/config/types";
 import { ABOUT_ROUTE } from "../../core/config/routes";
 import { AdRegistry } from "../../ads/adRegistry";
@@ -62,8 +62,6 @@ function layer(pane: HTMLElement, name: string) {
   return pane.querySelector<HTMLElement>(`[data-layer="${name}"]`);
 }
 
-beforeEach(() => AdRegistry.reset());
-afterEach(() => AdRegistry.reset());
 
 describe("SearchAppBar leading button", () => {
   it.each([

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { urlLauncher, webUrlLauncher, type UrlLauncher } from "../../platform/urlLauncher";
 import { launchExternalUrl } from "./launchExternalUrl";
 
@@ -7,8 +7,6 @@ function fakeLauncher(canLaunch: UrlLauncher["canLaunch"]) {
   urlLauncher.set(launcher);
   return launcher;
 }
-
-afterEach(() => urlLauncher.reset());
 
 describe("launchExternalUrl", () => {
   it("launches what the launcher can open, whatever launch answers", async () => {
