@@ -109,7 +109,8 @@ describe("runApp", () => {
     analyticsChannel.set({ sendUserId: () => Promise.reject(new Error("no channel")) });
     const onError = vi.fn();
     await runApp(config, { onError, attachRootView: vi.fn() });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: "no channel" }));
+    await vi.waitFor(() =>
+      expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: "no channel" })),
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { RouteNavigator, type NavigatorObserver } from "../core/navigation/navigator";
 import { bindBrowserHistory } from "./history";
 
@@ -90,8 +90,13 @@ describe("RouteNavigator", () => {
 });
 
 describe("bindBrowserHistory", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  /** Lets the history's events and the handlers they start run to the end, on the fake clock. */
   function settle() {
-    return new Promise((resolve) => setTimeout(resolve, 20));
+    return vi.advanceTimersByTimeAsync(0);
   }
 
   it("adds a history entry per push and follows the browser's back", async () => {

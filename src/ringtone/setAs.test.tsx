@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { act, screen, waitFor, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { screen, waitFor, within } from "@testing-library/react";
 import MenuList from "@mui/material/MenuList";
 import type { AudioPlayerPageConfig, PageAction } from "../core/config/types";
 import { setDebugPrintHook } from "../core/devLog";
@@ -13,6 +12,7 @@ import type { SnackbarRequest } from "../core/ui/snackbar";
 import { deviceInfo, type AndroidBuildInfo } from "../platform/deviceInfo";
 import { PlatformError } from "../platform/platformError";
 import { ringtoneSetter, type RingtoneSetter } from "../platform/ringtoneSetter";
+import { fakeClockUser, passTime, runOnFakeClock } from "../test/fakeTime";
 import { renderView, testAppConfig } from "../test/render";
 import { setAsActionsFor } from "./setAsActions";
 import {
@@ -72,6 +72,8 @@ function fakeSetter(answer: Answer = "success") {
 let build: AndroidBuildInfo | null;
 let log: string[];
 
+runOnFakeClock();
+
 beforeEach(() => {
   build = { sdkLevel: 34, release: "14" };
   deviceInfo.set({ androidBuild: async () => build });
@@ -103,7 +105,7 @@ function renderActions(actions: readonly PageAction[]) {
   };
 }
 
-const user = () => userEvent.setup();
+const user = () => fakeClockUser();
 
 async function menuEntries(): Promise<string[]> {
   const menus = await screen.findAllByRole("menu");
@@ -323,7 +325,7 @@ describe("set-as flow", () => {
     if (shown === null) {
       await waitFor(() => expect(calls).toHaveLength(expectedCalls.length));
       // Let the run finish before checking that it stayed silent.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      await passTime(1000);
       expect(screen.queryByRole("status")).toBeNull();
     } else {
       expect(await screen.findByRole("status")).toHaveTextContent(shown);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type {
   MediaControls,
   MediaNotification,
@@ -107,7 +107,8 @@ const items: AudioItem[] = Array.from({ length: 6 }, (_, i) => ({
 
 type NodeHook = (event: "unhandledRejection", listener: () => void) => void;
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** The timers due now and the promise work they set off; every test here runs on the fake clock. */
+const flush = () => vi.advanceTimersByTimeAsync(0);
 
 let media: FakeMedia;
 let notification: FakeNotification;
@@ -128,12 +129,9 @@ function fakeRegistry(deps: PlayerDeps = {}): Promise<PlayerRegistry> {
 }
 
 beforeEach(async () => {
+  vi.useFakeTimers();
   notification = new FakeNotification();
   registry = await fakeRegistry();
-});
-
-afterEach(async () => {
-  await PlayerRegistry.resetForTests();
 });
 
 /** Runs an operation that loads an item, letting the item load (or fail) with the given duration. */
@@ -423,23 +421,18 @@ describe("seek and speed", () => {
 
   it(`reports the position every ${POSITION_REPORT_INTERVAL_MS} ms while playing`, async () => {
     const player = await opened();
-    vi.useFakeTimers();
-    try {
-      await player.play();
-      const seen: number[] = [];
-      player.currentPosition.subscribe((ms) => seen.push(ms));
-      for (const t of [0.2, 0.4, 0.6]) {
-        media.currentTime = t;
-        vi.advanceTimersByTime(POSITION_REPORT_INTERVAL_MS);
-      }
-      expect(seen).toEqual([200, 400, 600]);
-      await player.pause();
-      media.currentTime = 1;
-      vi.advanceTimersByTime(POSITION_REPORT_INTERVAL_MS * 3);
-      expect(seen).toEqual([200, 400, 600]);
-    } finally {
-      vi.useRealTimers();
+    await player.play();
+    const seen: number[] = [];
+    player.currentPosition.subscribe((ms) => seen.push(ms));
+    for (const t of [0.2, 0.4, 0.6]) {
+      media.currentTime = t;
+      vi.advanceTimersByTime(POSITION_REPORT_INTERVAL_MS);
     }
+    expect(seen).toEqual([200, 400, 600]);
+    await player.pause();
+    media.currentTime = 1;
+    vi.advanceTimersByTime(POSITION_REPORT_INTERVAL_MS * 3);
+    expect(seen).toEqual([200, 400, 600]);
   });
 });
 
@@ -475,19 +468,14 @@ describe("dispose and the registry", () => {
   });
   it("ends its sleep timer and leaves no timer or interval running", async () => {
     const player = await opened();
-    vi.useFakeTimers();
-    try {
-      await player.play();
-      player.sleepTimer.start(60_000);
-      const pause = vi.spyOn(player, "pause");
-      await player.dispose();
-      expect(player.sleepTimer.value.running).toBe(false);
-      expect(vi.getTimerCount()).toBe(0);
-      expect(registry.playerWithId("/player").sleepTimer).not.toBe(player.sleepTimer);
-      expect(pause).not.toHaveBeenCalled();
-    } finally {
-      vi.useRealTimers();
-    }
+    await player.play();
+    player.sleepTimer.start(60_000);
+    const pause = vi.spyOn(player, "pause");
+    await player.dispose();
+    expect(player.sleepTimer.value.running).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(registry.playerWithId("/player").sleepTimer).not.toBe(player.sleepTimer);
+    expect(pause).not.toHaveBeenCalled();
   });
 });
 

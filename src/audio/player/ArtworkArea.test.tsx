@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen } from "@testing-library/react";
 import { setDebugPrintHook } from "../../core/devLog";
+import { runOnFakeClock, whileTimePasses } from "../../test/fakeTime";
 import { renderView } from "../../test/render";
 import { ArtworkLoader } from "../artworkLoader";
 import type { AudioPlayer } from "../engine/AudioPlayer";
@@ -61,6 +62,8 @@ async function mount(player: AudioPlayer, artworkLoader: ArtworkLoader, listAnim
 
 let player: AudioPlayer;
 
+runOnFakeClock();
+
 beforeEach(async () => {
   setDebugPrintHook(() => {});
   await useFakePlayers();
@@ -69,23 +72,19 @@ beforeEach(async () => {
   vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
 });
 
-afterEach(async () => {
-  await PlayerRegistry.resetForTests();
-});
-
 describe("ArtworkArea cover", () => {
   const JPEG = (n: number) => new Uint8Array([0xff, 0xd8, 0xff, n]);
 
   it("keeps the previous cover while the next loads, and shows the placeholder alone for no picture", async () => {
     const { loader, answer } = controlledArtwork();
-    await act(() => player.open({ audios: ITEMS }));
+    await whileTimePasses(() => player.open({ audios: ITEMS }));
     await mount(player, loader);
     void loader.loadFor(ITEMS[0] as AudioItem);
     await answer("t0.mp3", JPEG(0));
     const first = screen.getByTestId("artwork").getAttribute("src");
     expect(first).toBeTruthy();
 
-    await act(() => player.next());
+    await whileTimePasses(() => player.next());
     void loader.loadFor(ITEMS[1] as AudioItem);
     expect(screen.getByTestId("artwork").getAttribute("src")).toBe(first);
 
@@ -94,7 +93,7 @@ describe("ArtworkArea cover", () => {
     expect(second).not.toBe(first);
 
     // A track without a picture shows the placeholder alone.
-    await act(() => player.next());
+    await whileTimePasses(() => player.next());
     void loader.loadFor(ITEMS[2] as AudioItem);
     await answer("t2.mp3", undefined);
     expect(screen.queryByTestId("artwork")).toBeNull();
@@ -102,7 +101,7 @@ describe("ArtworkArea cover", () => {
 
   it("never draws a result for an item that is not the current one", async () => {
     const loader = new ArtworkLoader({ readBytes: () => new Promise(() => {}) });
-    await act(() => player.open({ audios: ITEMS }));
+    await whileTimePasses(() => player.open({ audios: ITEMS }));
     await mount(player, loader);
     // A late answer, for an item that was current before.
     act(() => loader.set({ kind: "ArtworkReady", info: { path: "t7.mp3", artwork: JPEG(7) } }));
@@ -121,7 +120,7 @@ describe("TrackListPanel", () => {
   });
 
   it("follows the current row while hidden and stays put while shown", async () => {
-    await act(() => player.open({ audios: ITEMS, startIndex: 4 }));
+    await whileTimePasses(() => player.open({ audios: ITEMS, startIndex: 4 }));
     const { listAnimation } = await mount(
       player,
       new ArtworkLoader({ readBytes: () => new Promise(() => {}) }),
@@ -129,12 +128,12 @@ describe("TrackListPanel", () => {
     const scroller = screen.getByTestId("track-list").firstElementChild as HTMLElement;
     expect(scroller.scrollTop).toBe(4 * ROW_HEIGHT);
 
-    await act(() => player.playlistPlayAtIndex(9));
+    await whileTimePasses(() => player.playlistPlayAtIndex(9));
     expect(scroller.scrollTop).toBe(9 * ROW_HEIGHT);
 
     act(() => listAnimation.forward());
     scroller.scrollTop = 100;
-    await act(() => player.playlistPlayAtIndex(12));
+    await whileTimePasses(() => player.playlistPlayAtIndex(12));
     expect(scroller.scrollTop).toBe(100);
   });
 });

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
 import type { AudioPlayerPageConfig } from "../../core/config/types";
 import { setDebugPrintHook } from "../../core/devLog";
+import { fakeClockUser, passTime, runOnFakeClock, whileTimePasses } from "../../test/fakeTime";
 import { renderView, testAppConfig } from "../../test/render";
 import { PlayerRegistry } from "../engine/PlayerRegistry";
 import { FakeMedia, useFakePlayers } from "./fixtures/fakePlayer";
@@ -33,16 +33,15 @@ function player(route = playerPage().route) {
   return PlayerRegistry.instance().playerWithId(route);
 }
 
+runOnFakeClock();
+
+const userEvent = fakeClockUser();
+
 beforeEach(async () => {
   setDebugPrintHook(() => {});
   // No track files here: every cover read finds nothing.
   vi.stubGlobal("fetch", async () => new Response(null, { status: 404 }));
   await useFakePlayers();
-});
-
-afterEach(async () => {
-  vi.unstubAllGlobals();
-  await PlayerRegistry.resetForTests();
 });
 
 describe("PlayerPage", () => {
@@ -67,16 +66,14 @@ describe("PlayerPage", () => {
   it("leaves a player that is already playing alone and shows its item", async () => {
     const view = renderPlayer();
     await loaded();
-    await act(() => player().playlistPlayAtIndex(3));
+    await whileTimePasses(() => player().playlistPlayAtIndex(3));
     view.unmount();
     const open = vi.spyOn(player(), "open");
 
     renderPlayer();
-    expect(
-      await screen.findByText("Rainbow Lorikeet", { selector: "[data-testid=track-title]" }),
-    ).toBeVisible();
-    // Let the fresh track loader finish.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    // Let the fresh track loader and cover read finish.
+    await passTime(100);
+    expect(screen.getByText("Rainbow Lorikeet", { selector: "[data-testid=track-title]" })).toBeVisible();
     expect(open).not.toHaveBeenCalled();
     expect(player().playerState.value).toBe("play");
     expect(screen.getByRole("button", { name: "Pause" })).toBeInTheDocument();
@@ -126,13 +123,13 @@ describe("PlayerPage", () => {
     await waitFor(() => expect(player().isPlaying.value).toBe(true));
     expect(screen.getByRole("button", { name: "Pause" })).toBeInTheDocument();
 
-    (document.activeElement as HTMLElement | null)?.blur();
+    act(() => (document.activeElement as HTMLElement | null)?.blur());
     await userEvent.keyboard(" ");
     await waitFor(() => expect(player().isPlaying.value).toBe(false));
 
     act(() => void view.routeNavigator.push("/about"));
     await userEvent.keyboard(" ");
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await passTime(100);
     expect(player().isPlaying.value).toBe(false);
   });
 
@@ -190,7 +187,7 @@ describe("PlayerPage", () => {
     const seek = vi.spyOn(player(), "seek");
     const slider = screen.getByRole("slider", { name: "Position" });
     expect(slider).toHaveAttribute("aria-valuemax", "65000");
-    slider.focus();
+    act(() => slider.focus());
     await userEvent.keyboard("{ArrowRight}{ArrowRight}{PageUp}{ArrowLeft}{PageDown}{End}{Home}");
     expect(seek.mock.calls.map(([ms]) => ms)).toEqual([1000, 2000, 8500, 7500, 1000, 65_000, 0]);
     await userEvent.keyboard("{ArrowRight}{ArrowRight}");
@@ -230,7 +227,7 @@ describe("SleepTimerButton on the page", () => {
     await loaded();
     let sheet = await openSheet();
     const minutes = within(sheet).getByRole("spinbutton", { name: "Minutes" });
-    minutes.focus();
+    act(() => minutes.focus());
     await userEvent.keyboard("{ArrowUp}{ArrowUp}");
     expect(minutes).toHaveAttribute("aria-valuenow", "2");
     // Cancel keeps the pick of this visit, and the sheet opens again at it: what Ok would start.

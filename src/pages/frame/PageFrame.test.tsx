@@ -62,7 +62,6 @@ function layer(pane: HTMLElement, name: string) {
   return pane.querySelector<HTMLElement>(`[data-layer="${name}"]`);
 }
 
-
 describe("SearchAppBar leading button", () => {
   it.each([
     ["backButton", false, true],
