@@ -221,7 +221,36 @@ describe("SleepTimerButton on the page", () => {
     expect(player().sleepTimer.value.running).toBe(false);
   });
 
-  // Two sheets, key presses and a second page: seconds of rendering on a busy machine.
+  it("pauses the playing track one second after the label reaches zero, and the position holds", async () => {
+    renderPlayer();
+    await loaded();
+    await userEvent.click(screen.getByRole("button", { name: "Play" }));
+    const sheet = await openSheet();
+    const seconds = within(sheet).getByRole("spinbutton", { name: "Seconds" });
+    act(() => seconds.focus());
+    await userEvent.keyboard("{ArrowUp}{ArrowUp}");
+    await userEvent.click(within(sheet).getByRole("button", { name: "Ok" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+
+    // Less than a second has passed since Ok, so each second below holds exactly one tick.
+    const timer = screen.getByRole("button", { name: /^Sleep timer: / });
+    expect(timer).toHaveTextContent("0 min : 2 sec");
+    await passTime(1000);
+    expect(timer).toHaveTextContent("0 min : 1 sec");
+    await passTime(1000);
+    expect(timer).toHaveTextContent("0 min : 0 sec");
+    expect(player().isPlaying.value).toBe(true);
+    await passTime(1000);
+    expect(player().isPlaying.value).toBe(false);
+    expect(screen.getByRole("button", { name: "Play" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Sleep timer" })).toHaveTextContent(/^Sleep timer$/);
+
+    const elapsed = screen.getByTestId("elapsed").textContent;
+    expect(elapsed).toMatch(/^00:0[3-4]$/);
+    await passTime(5000);
+    expect(screen.getByTestId("elapsed")).toHaveTextContent(elapsed ?? "");
+  });
+
   it("counts down from the picked time, outlives the page and stops on a tap without pausing", async () => {
     const view = renderPlayer();
     await loaded();
@@ -239,8 +268,8 @@ describe("SleepTimerButton on the page", () => {
     expect(wheels).toEqual(["0", "2", "0"]);
     await userEvent.click(within(sheet).getByRole("button", { name: "Ok" }));
     const running = await screen.findByRole("button", { name: /^Sleep timer: / });
-    // The countdown runs on the real clock: on a busy machine a second or more may have gone already.
-    expect(running).toHaveTextContent(/^(2 min : 0 sec|1 min : [45]\d sec)$/);
+    // On the fake clock the sheet closes well within the countdown's first second.
+    expect(running).toHaveTextContent("2 min : 0 sec");
 
     view.unmount();
     renderPlayer();
@@ -251,5 +280,5 @@ describe("SleepTimerButton on the page", () => {
     expect(screen.getByRole("button", { name: "Sleep timer" })).toHaveTextContent(/^Sleep timer$/);
     expect(player().sleepTimer.value.running).toBe(false);
     expect(pause).not.toHaveBeenCalled();
-  }, 20_000);
+  });
 });

@@ -1,0 +1,72 @@
+import { describe, expect, it, vi } from "vitest";
+import { AdRegistry } from "../ads/adRegistry";
+import { AnalyticsListener } from "../ads/analyticsListener";
+import { PlayerRegistry } from "../audio/engine/PlayerRegistry";
+import { sharedPictureExtractor } from "../audio/pictureExtractor";
+import { sleepTimerFor, type SleepTimer } from "../audio/player/sleepTimer";
+import type { DashboardPageConfig } from "../core/config/types";
+import { debugPrint, setDebugPrintHook } from "../core/devLog";
+import { resolveCards } from "../pages/dashboard/resolveCards";
+import { deviceInfo } from "../platform/deviceInfo";
+import { testAppConfig } from "./render";
+
+const config = testAppConfig();
+const dashboard = config.pages.find((entry) => entry.kind === "dashboard")?.page as DashboardPageConfig;
+const timerTarget = { pause: vi.fn() };
+const printed: string[] = [];
+const fakeDevice = { androidBuild: async () => null };
+
+/** What the first test leaves behind in each holder, for the second to look for. */
+const left: {
+  timer?: SleepTimer;
+  players?: PlayerRegistry;
+  extractor?: unknown;
+  listener?: AnalyticsListener;
+  cards?: unknown;
+} = {};
+
+// The two tests run in order: the first changes every process-wide holder, the second finds each as new.
+describe("the reset after each test", () => {
+  it("lets a test change every process-wide holder", () => {
+    AdRegistry.instance().add(AnalyticsListener.instance());
+    left.listener = AnalyticsListener.instance();
+    left.players = PlayerRegistry.instance();
+    left.players.playerWithId("/player");
+    left.timer = sleepTimerFor(timerTarget);
+    left.timer.start(60_000);
+    left.extractor = sharedPictureExtractor();
+    left.cards = resolveCards(config, dashboard);
+    deviceInfo.set(fakeDevice);
+    setDebugPrintHook((line) => printed.push(line));
+    localStorage.setItem("left", "behind");
+    vi.useFakeTimers();
+    vi.stubGlobal("fetch", vi.fn());
+    expect(left.timer.state.running).toBe(true);
+  });
+
+  it.each<[string, () => unknown, unknown]>([
+    ["the ad registry has no managers", () => AdRegistry.instance().managers.length, 0],
+    ["the analytics listener is a new one", () => AnalyticsListener.instance() === left.listener, false],
+    ["the player registry is a new one", () => PlayerRegistry.instance() === left.players, false],
+    ["no player is registered", () => PlayerRegistry.instance().allPlayers().size, 0],
+    ["the running countdown was cancelled", () => left.timer?.state.running, false],
+    ["the player's countdown is a new one", () => sleepTimerFor(timerTarget) === left.timer, false],
+    ["the artwork extractor is a new one", () => sharedPictureExtractor() === left.extractor, false],
+    ["the dashboard's cards are resolved again", () => resolveCards(config, dashboard) === left.cards, false],
+    ["the platform slot answers its default", () => deviceInfo.get() === fakeDevice, false],
+    [
+      "debug printing no longer reaches the test's hook",
+      () => {
+        vi.spyOn(console, "debug").mockImplementation(() => {});
+        debugPrint("after");
+        return printed.length;
+      },
+      0,
+    ],
+    ["local storage is empty", () => localStorage.length, 0],
+    ["the real clock is back", () => vi.isFakeTimers(), false],
+    ["stubbed globals are restored", () => vi.isMockFunction(globalThis.fetch), false],
+  ])("then %s", (_name, observe, fresh) => {
+    expect(observe()).toBe(fresh);
+  });
+});
