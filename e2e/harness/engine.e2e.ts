@@ -3,6 +3,13 @@ import { expect, lastPlayedMedia, test, watchMedia, type Page } from "../fixture
 
 // The engine in real Chromium with the real tracks. Each test opens a player "/p" on the 20 tracks.
 
+declare global {
+  interface Window {
+    /** A player the test disposed, and the position reports it made after that. */
+    disposed?: { player: ReturnType<Window["engine"]["playerWithId"]>; reports: number };
+  }
+}
+
 async function openPlayer(page: Page, paths?: string[]): Promise<void> {
   await page.goto("engine.html");
   await page.waitForFunction(() => document.body.dataset.ready === "true");
@@ -120,20 +127,25 @@ test("speed 2.0 is reported back and plays faster", async ({ page }) => {
 });
 
 test("dispose stops playback, ends the streams and unregisters", async ({ page }) => {
+  await page.clock.install();
   await openPlayer(page);
-  const result = await page.evaluate(async () => {
-    const { engine } = window;
-    const p = engine.playerWithId("/p");
+  await page.evaluate(async () => {
+    const p = window.engine.playerWithId("/p");
+    window.disposed = { player: p, reports: 0 };
     await p.play();
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    let reportsAfter = 0;
-    p.currentPosition.subscribe(() => reportsAfter++);
+    p.currentPosition.subscribe(() => window.disposed && window.disposed.reports++);
     await p.dispose();
-    reportsAfter = 0;
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    window.disposed.reports = 0;
+  });
+  // Several report intervals' worth: a report timer left running would have fired by now.
+  await page.clock.runFor(1000);
+  const result = await page.evaluate(async () => {
+    const { engine, disposed } = window;
+    if (!disposed) throw new Error("no disposed player");
+    const p = disposed.player;
     const fresh = engine.playerWithId("/p");
     return {
-      reportsAfter,
+      reportsAfter: disposed.reports,
       registered: engine.allPlayers().get("/p") === p,
       fresh: fresh !== p,
       isPlaying: p.isPlaying.value,
