@@ -1,15 +1,21 @@
 /**
  * What every browser test runs with: reduced motion, so that nothing waits on a page transition, and no
- * traffic beyond this machine. A request to another host that no test route answered is aborted and
- * fails the test, so a third-party address the app starts calling cannot go unnoticed.
+ * traffic beyond this machine. The statistics server the build names is answered here, since the app
+ * pings it on every start; a request to any other outside host that no test route answered is aborted
+ * and fails the test, so a third-party address the app starts calling cannot go unnoticed.
  */
 import { test as base, expect, type Page } from "@playwright/test";
+import { loadEnv } from "vite";
 
 const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
 
 function isLoopback(url: URL): boolean {
   return LOOPBACK_HOSTS.has(url.hostname);
 }
+
+// The statistics server of the settings the production build was made with, if it names one.
+const statsBaseUrl = loadEnv("production", process.cwd(), "VITE_")["VITE_STATS_BASE_URL"];
+const STATS_HOST = statsBaseUrl ? new URL(statsBaseUrl).hostname : undefined;
 
 export const test = base.extend({
   reducedMotion: "reduce",
@@ -22,6 +28,18 @@ export const test = base.extend({
         outside.push(`${route.request().method()} ${route.request().url()}`);
         return route.abort("blockedbyclient");
       },
+    );
+    // A statistics server that takes every ping and report and asks for nothing; a test that looks at
+    // them routes them on its page, which answers first.
+    await context.route(
+      (url) => url.hostname === STATS_HOST,
+      (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: "application/json",
+          headers: { "Access-Control-Allow-Origin": "*" },
+          body: "{}",
+        }),
     );
     await provide(context);
     expect(outside, "requests to outside addresses that no test route answered").toEqual([]);

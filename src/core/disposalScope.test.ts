@@ -1,9 +1,5 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { DisposalScope } from "./disposalScope";
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe("DisposalScope", () => {
   it("ends everything once, the latest registration first", () => {

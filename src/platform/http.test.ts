@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { HttpTimeoutError, httpGetText } from "./http";
 
 function serve(response: Response | Promise<Response>) {
@@ -6,11 +6,6 @@ function serve(response: Response | Promise<Response>) {
   vi.stubGlobal("fetch", fetchMock);
   return fetchMock;
 }
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
 
 describe("httpGetText", () => {
   it.each<[string, string | undefined, number[], string]>([

@@ -3,18 +3,26 @@ import { AdRegistry } from "../ads/adRegistry";
 import { AnalyticsListener } from "../ads/analyticsListener";
 import { PlayerRegistry } from "../audio/engine/PlayerRegistry";
 import { sharedPictureExtractor } from "../audio/pictureExtractor";
-import { sleepTimerFor, type SleepTimer } from "../audio/player/sleepTimer";
+import type { SleepTimer } from "../audio/engine/sleepTimer";
 import type { DashboardPageConfig } from "../core/config/types";
 import { debugPrint, setDebugPrintHook } from "../core/devLog";
 import { resolveCards } from "../pages/dashboard/resolveCards";
 import { deviceInfo } from "../platform/deviceInfo";
+import { StatsClient } from "../services/stats/StatsClient";
 import { testAppConfig } from "./render";
 
 const config = testAppConfig();
 const dashboard = config.pages.find((entry) => entry.kind === "dashboard")?.page as DashboardPageConfig;
-const timerTarget = { pause: vi.fn() };
 const printed: string[] = [];
 const fakeDevice = { androidBuild: async () => null };
+
+function hasStatsClient(): boolean {
+  try {
+    return StatsClient.instance() instanceof StatsClient;
+  } catch {
+    return false;
+  }
+}
 
 /** What the first test leaves behind in each holder, for the second to look for. */
 const left: {
@@ -31,9 +39,14 @@ describe("the reset after each test", () => {
     AdRegistry.instance().add(AnalyticsListener.instance());
     left.listener = AnalyticsListener.instance();
     left.players = PlayerRegistry.instance();
-    left.players.playerWithId("/player");
-    left.timer = sleepTimerFor(timerTarget);
+    left.timer = left.players.playerWithId("/player").sleepTimer;
     left.timer.start(60_000);
+    StatsClient.init(undefined, {
+      baseUrl: "http://stats.test/",
+      appKey: "a",
+      signingKey: "s",
+      enabled: false,
+    });
     left.extractor = sharedPictureExtractor();
     left.cards = resolveCards(config, dashboard);
     deviceInfo.set(fakeDevice);
@@ -41,7 +54,7 @@ describe("the reset after each test", () => {
     localStorage.setItem("left", "behind");
     vi.useFakeTimers();
     vi.stubGlobal("fetch", vi.fn());
-    expect(left.timer.state.running).toBe(true);
+    expect(left.timer.value.running).toBe(true);
   });
 
   it.each<[string, () => unknown, unknown]>([
@@ -49,8 +62,13 @@ describe("the reset after each test", () => {
     ["the analytics listener is a new one", () => AnalyticsListener.instance() === left.listener, false],
     ["the player registry is a new one", () => PlayerRegistry.instance() === left.players, false],
     ["no player is registered", () => PlayerRegistry.instance().allPlayers().size, 0],
-    ["the running countdown was cancelled", () => left.timer?.state.running, false],
-    ["the player's countdown is a new one", () => sleepTimerFor(timerTarget) === left.timer, false],
+    ["the running countdown was cancelled", () => left.timer?.value.running, false],
+    [
+      "the player's countdown is a new one",
+      () => PlayerRegistry.instance().playerWithId("/player").sleepTimer === left.timer,
+      false,
+    ],
+    ["no statistics client is left", hasStatsClient, false],
     ["the artwork extractor is a new one", () => sharedPictureExtractor() === left.extractor, false],
     ["the dashboard's cards are resolved again", () => resolveCards(config, dashboard) === left.cards, false],
     ["the platform slot answers its default", () => deviceInfo.get() === fakeDevice, false],

@@ -8,6 +8,7 @@ import { resetSharedPictureExtractorForTests } from "../audio/pictureExtractor";
 import { resetDebugPrintForTests } from "../core/devLog";
 import { resetResolvedCardsForTests } from "../pages/dashboard/resolveCards";
 import { resetSlotsForTests } from "../platform/slot";
+import { StatsClient } from "../services/stats/StatsClient";
 
 // Testing Library drives fake timers only through Jest's global. With this stand-in, findBy*, waitFor and
 // user events advance vi's fake clock in a test that uses one, instead of waiting on timers that never fire.
@@ -44,7 +45,9 @@ async function resetProcessState(): Promise<void> {
   // Unmount first: the views hold players and timers that the resets below release.
   cleanup();
   vi.useRealTimers();
+  // Each player takes its sleep timer and its part of the media notification with it.
   await PlayerRegistry.resetForTests();
+  StatsClient.resetForTests();
   resetSharedPictureExtractorForTests();
   AdRegistry.resetForTests();
   AnalyticsListener.resetForTests();

@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DisposalScope } from "../../core/disposalScope";
 import { SleepTimer, type SleepTimerState } from "./sleepTimer";
 
 describe("SleepTimer", () => {
   beforeEach(() => {
     vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
   });
 
   function makeTimer() {

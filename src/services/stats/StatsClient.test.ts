@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { StatsConfig } from "../../core/config/types";
 import { appLifecycle, type LifecycleState } from "../../platform/appLifecycle";
 import { nodeHmacSha1Base64Url } from "../../test/nodeHmac";
@@ -49,13 +49,6 @@ beforeEach(() => {
       return () => (lifecycleListeners = lifecycleListeners.filter((l) => l !== listener));
     },
   });
-});
-
-afterEach(() => {
-  StatsClient.reset();
-  appLifecycle.reset();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
 });
 
 describe("StatsClient instance", () => {

@@ -38,8 +38,8 @@ export class StatsClient {
     return StatsClient.#instance;
   }
 
-  /** For tests: stops the client's timer and lifecycle subscription and forgets it. */
-  static reset(): void {
+  /** Stops the client's timer and lifecycle subscription and forgets it; for tests only. */
+  static resetForTests(): void {
     const client = StatsClient.#instance;
     StatsClient.#instance = undefined;
     client?.dispose();
