@@ -200,6 +200,11 @@ test.describe("player page", () => {
     await page.getByRole("button", { name: "Sleep timer" }).click();
     const sheet = page.getByRole("dialog", { name: "Sleep timer" });
     const seconds = sheet.getByRole("spinbutton", { name: "Seconds" });
+    await expect(seconds).toBeVisible();
+    // From here the page's time moves only as the test moves it. The wheel then sees the drag below as
+    // taking no time and released without speed, so it stops on the row it was dragged to instead of
+    // coasting on by however fast the events came; and the countdown starts at a known instant.
+    await pauseClock(page);
     // Turn the wheel by dragging it up two rows, as a finger would.
     const box = await seconds.boundingBox();
     if (!box) throw new Error("no wheel");
@@ -209,9 +214,8 @@ test.describe("player page", () => {
     await page.mouse.down();
     await page.mouse.move(x, y - 36 * 2, { steps: 10 });
     await page.mouse.up();
+    await page.clock.runFor(500);
     await expect(seconds).toHaveAttribute("aria-valuenow", "2");
-    // From Ok on, the page's time moves only as the test moves it, so the countdown starts at a known instant.
-    await pauseClock(page);
     await sheet.getByRole("button", { name: "Ok" }).click();
     await page.clock.runFor(500);
     await expect(sheet).toBeHidden();
