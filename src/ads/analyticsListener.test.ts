@@ -1,11 +1,6 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { preferences } from "../platform/preferences";
 import { AnalyticsListener } from "./analyticsListener";
-
-afterEach(() => {
-  AnalyticsListener.reset();
-  preferences.reset();
-});
 
 describe("AnalyticsListener", () => {
   it.each([

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, screen, waitFor, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { screen, waitFor, within } from "@testing-library/react";
 import type { AudioPlayerPageConfig } from "../core/config/types";
 import { setDebugPrintHook } from "../core/devLog";
 import { PlayerRegistry } from "../audio/engine/PlayerRegistry";
@@ -10,6 +9,7 @@ import { AppBarActions } from "../pages/appBar/AppBarActions";
 import { deviceInfo } from "../platform/deviceInfo";
 import { ringtoneSetter, type RingtoneSetter } from "../platform/ringtoneSetter";
 import { setAsActionsFor } from "../ringtone/setAsActions";
+import { fakeClockUser, runOnFakeClock, whileTimePasses } from "../test/fakeTime";
 import { renderView, testAppConfig } from "../test/render";
 import { PlayerPage } from "./PlayerPage";
 
@@ -37,19 +37,16 @@ function recordingSetter(): string[][] {
 
 const player = () => PlayerRegistry.instance().playerWithId(shippedPlayerPage().route);
 
+runOnFakeClock();
+
+const userEvent = fakeClockUser();
+
 beforeEach(async () => {
   setDebugPrintHook(() => {});
   // No track files here: every cover read finds nothing.
   vi.stubGlobal("fetch", async () => new Response(null, { status: 404 }));
   deviceInfo.set({ androidBuild: async () => null });
   await useFakePlayers();
-});
-
-afterEach(async () => {
-  vi.unstubAllGlobals();
-  deviceInfo.reset();
-  ringtoneSetter.reset();
-  await PlayerRegistry.resetForTests();
 });
 
 describe("player page", () => {
@@ -71,7 +68,7 @@ describe("player page", () => {
     const page = shippedPlayerPage();
     renderView(<PlayerPage page={page} />, { route: page.route });
     await screen.findByText("Yellow Headed Sound", { selector: "[data-testid=track-title]" });
-    await act(() => player().playlistPlayAtIndex(3));
+    await whileTimePasses(() => player().playlistPlayAtIndex(3));
     const current = player().current.value?.item.path;
 
     await userEvent.click(screen.getByRole("button", { name: "Set as..." }));
@@ -83,7 +80,9 @@ describe("player page", () => {
 
   it("runs the set-as entry from the app bar's real overflow menu, nested menu and all", async () => {
     const calls = recordingSetter();
-    await player().open({ audios: [{ path: "a.mp3", type: "asset", cached: false, metas: { id: "1" } }] });
+    await whileTimePasses(() =>
+      player().open({ audios: [{ path: "a.mp3", type: "asset", cached: false, metas: { id: "1" } }] }),
+    );
     const [setAs] = setAsActionsFor(shippedPlayerPage(), player());
     if (!setAs) throw new Error("no set-as action");
     const others = ["a", "b", "c"].map((id) => ({ ...AboutAction, id }));

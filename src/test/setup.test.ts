@@ -5,7 +5,7 @@ import { PlayerRegistry } from "../audio/engine/PlayerRegistry";
 import { sharedPictureExtractor } from "../audio/pictureExtractor";
 import type { SleepTimer } from "../audio/engine/sleepTimer";
 import type { DashboardPageConfig } from "../core/config/types";
-import { debugPrint, setDebugPrintHook } from "../core/devLog";
+import { devLog, setDebugPrintHook } from "../core/devLog";
 import { resolveCards } from "../pages/dashboard/resolveCards";
 import { deviceInfo } from "../platform/deviceInfo";
 import { StatsClient } from "../services/stats/StatsClient";
@@ -73,10 +73,10 @@ describe("the reset after each test", () => {
     ["the dashboard's cards are resolved again", () => resolveCards(config, dashboard) === left.cards, false],
     ["the platform slot answers its default", () => deviceInfo.get() === fakeDevice, false],
     [
-      "debug printing no longer reaches the test's hook",
+      "the developer log no longer reaches the test's hook",
       () => {
         vi.spyOn(console, "debug").mockImplementation(() => {});
-        debugPrint("after");
+        devLog("after");
         return printed.length;
       },
       0,
