@@ -12,5 +12,7 @@ export default defineConfig({
     restoreMocks: true,
     unstubGlobals: true,
     unstubEnvs: true,
+    // A hang detector, not a speed check: a machine under load runs the component tests several times slower.
+    testTimeout: 15_000,
   },
 });

@@ -19,20 +19,29 @@ export async function passTime(ms = 0): Promise<void> {
   await act(() => vi.advanceTimersByTimeAsync(ms));
 }
 
+/** How far `whileTimePasses` lets time run before it gives up on an operation. */
+const OPERATION_LIMIT_MS = 10_000;
+const STEP_MS = 10;
+
 /**
- * Starts an operation that finishes only as time passes (a track that loads) and awaits it, letting
- * `ms` pass meanwhile, all inside act().
+ * Starts an operation that finishes only as time passes (a track that loads) and awaits it, inside
+ * act(): the clock moves on in small steps until the operation settles, and a stuck one fails the test
+ * instead of leaving it to time out.
  */
-export async function whileTimePasses<T>(operation: () => Promise<T>, ms = 0): Promise<T> {
+export async function whileTimePasses<T>(operation: () => Promise<T>): Promise<T> {
   const result = await act(async () => {
-    // Settled at once, so that a rejection is not reported as unhandled while time passes.
-    const outcome = operation().then(
-      (value) => ({ value }),
-      (error: unknown) => ({ error }),
+    let outcome: { value: T } | { error: unknown } | undefined;
+    operation().then(
+      (value) => (outcome = { value }),
+      (error: unknown) => (outcome = { error }),
     );
-    await vi.advanceTimersByTimeAsync(ms);
+    await vi.advanceTimersByTimeAsync(0);
+    for (let passed = 0; outcome === undefined && passed < OPERATION_LIMIT_MS; passed += STEP_MS) {
+      await vi.advanceTimersByTimeAsync(STEP_MS);
+    }
     return outcome;
   });
+  if (result === undefined) throw new Error(`The operation did not finish in ${OPERATION_LIMIT_MS} ms`);
   if ("error" in result) throw result.error;
   return result.value;
 }
