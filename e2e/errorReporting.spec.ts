@@ -1,4 +1,4 @@
-import { expect, test as base, type Page } from "@playwright/test";
+import { expect, test as base, type Page } from "./fixtures";
 import content from "../src/app/content.json" with { type: "json" };
 import { IngestServer, ingestPort, type ReportedEvent } from "./ingestServer";
 
@@ -38,7 +38,6 @@ declare global {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
   await page.addInitScript(
     (failing) => {
       window.openedUrls = [];
@@ -199,13 +198,15 @@ test.describe("error reports", () => {
   });
 
   test("a report stored while the server is down arrives after a reload, once", async ({ page }) => {
+    await page.clock.install();
     await visitPages(page);
     await failPublisherLaunch(page);
     await expect.poll(() => queuedEvents(page)).toBe(1);
     await page.reload();
     await ingest.start();
-    // Stored reports go out a few seconds after start-up.
-    await expect.poll(() => reportTexts(page), { timeout: 20_000 }).toEqual([FIRST]);
+    // Stored reports go out a few seconds after start-up, and the SDK comes up 10 s after it at the latest.
+    await page.clock.runFor(15_000);
+    await expect.poll(() => reportTexts(page)).toEqual([FIRST]);
     await failCardLaunch(page);
     await expect.poll(() => reportTexts(page)).toEqual([FIRST, SECOND]);
     expect(await queuedEvents(page)).toBe(0);
