@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { AppConfig } from "../core/config/types";
 import type { RouteEntry } from "../core/navigation/navigator";
 import { testAppConfig } from "../test/render";
@@ -9,7 +9,6 @@ import {
   navigationObserver,
   releaseText,
   reportUncaughtError,
-  resetErrorReporting,
   type ReportClient,
 } from "./errorReporting";
 
@@ -18,10 +17,6 @@ const config: AppConfig = {
   ...shipped,
   errorReporting: { userId: "5937", dsn: "https://0123456789abcdef0123456789abcdef@ingest.example.com/42" },
 };
-
-afterEach(() => {
-  resetErrorReporting();
-});
 
 /** A client that writes down what it is asked; the test says when the first screen is up. */
 function fakeClient() {

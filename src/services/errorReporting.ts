@@ -235,7 +235,7 @@ export const navigationObserver: NavigatorObserver = {
   didReplace: (route, old) => addNavigationBreadcrumb("didReplace", old, route),
 };
 
-/** Back to before start-up; for tests. */
-export function resetErrorReporting(): void {
+/** Back to before start-up; for tests only. */
+export function resetErrorReportingForTests(): void {
   state = { kind: "waiting", pending: [] };
 }

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { createTransport, parseEnvelope, type Event as ReportEvent } from "@sentry/core";
 import { testAppConfig } from "../test/render";
 import { RouteNavigator } from "../core/navigation/navigator";
@@ -27,7 +27,9 @@ const config = {
   errorReporting: { userId: "5937", dsn: "http://0123456789abcdef0123456789abcdef@127.0.0.1:9/42" },
 };
 
-beforeAll(async () => {
+// Every test starts reporting afresh, as the shared set-up resets it after each one.
+beforeEach(async () => {
+  sentEvents.length = 0;
   await initErrorReporting(config, () => {}, {
     load: async () => ({
       ...sdkClient,
@@ -36,10 +38,6 @@ beforeAll(async () => {
     afterFirstScreen: (callback) => callback(),
   });
   configureReportScope(config);
-});
-
-beforeEach(() => {
-  sentEvents.length = 0;
 });
 
 function lastException(event: ReportEvent | undefined) {

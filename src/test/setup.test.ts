@@ -34,7 +34,7 @@ const left: {
 } = {};
 
 // The two tests run in order: the first changes every process-wide holder, the second finds each as new.
-describe("the reset after each test", () => {
+describe("the reset after each test", { shuffle: false, sequential: true }, () => {
   it("lets a test change every process-wide holder", () => {
     AdRegistry.instance().add(AnalyticsListener.instance());
     left.listener = AnalyticsListener.instance();

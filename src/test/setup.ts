@@ -8,6 +8,7 @@ import { resetSharedPictureExtractorForTests } from "../audio/pictureExtractor";
 import { resetDebugPrintForTests } from "../core/devLog";
 import { resetResolvedCardsForTests } from "../pages/dashboard/resolveCards";
 import { resetSlotsForTests } from "../platform/slot";
+import { resetErrorReportingForTests } from "../services/errorReporting";
 import { StatsClient } from "../services/stats/StatsClient";
 
 // Testing Library drives fake timers only through Jest's global. With this stand-in, findBy*, waitFor and
@@ -48,6 +49,7 @@ async function resetProcessState(): Promise<void> {
   // Each player takes its sleep timer and its part of the media notification with it.
   await PlayerRegistry.resetForTests();
   StatsClient.resetForTests();
+  resetErrorReportingForTests();
   resetSharedPictureExtractorForTests();
   AdRegistry.resetForTests();
   AnalyticsListener.resetForTests();
