@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "./fixtures";
 import { loadEnv } from "vite";
 
 // Runs against the build as shipped, with the web's test ads on.

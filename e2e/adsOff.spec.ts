@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 
 // Runs against the build made with VITE_WEB_TEST_ADS=off, as every test outside ads.spec.ts does.
 test("with the web's test ads switched off, no page shows a banner or an interstitial", async ({ page }) => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { PageConfig } from "../core/config/types";
 import { RouteNavigator } from "../core/navigation/navigator";
 import { testAppConfig } from "../test/render";
@@ -23,8 +23,6 @@ function manager(name: string, log: string[], take = false): AdManager & { held?
   };
   return self;
 }
-
-afterEach(() => AdRegistry.reset());
 
 describe("AdRegistry", () => {
   it.each([

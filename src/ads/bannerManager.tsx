@@ -24,8 +24,8 @@ export class BannerManager implements AdManager {
     return (BannerManager.#instance ??= new BannerManager());
   }
 
-  /** For tests. */
-  static reset(): void {
+  /** A fresh manager on next use; for tests only. */
+  static resetForTests(): void {
     BannerManager.#instance = undefined;
   }
 

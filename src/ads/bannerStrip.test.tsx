@@ -1,5 +1,5 @@
 import { act } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { PageConfig } from "../core/config/types";
 import { adsService } from "../platform/ads/adsService";
 import { fakeAdsService, type FakeAds } from "../test/fakeAds";
@@ -20,12 +20,6 @@ let ads: FakeAds;
 beforeEach(() => {
   ads = fakeAdsService();
   adsService.set(ads.service);
-});
-
-afterEach(() => {
-  BannerManager.reset();
-  adsService.reset();
-  vi.restoreAllMocks();
 });
 
 function withUnits(...units: { adUnitId: string }[]) {

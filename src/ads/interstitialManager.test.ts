@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { PageConfig } from "../core/config/types";
 import { adsService } from "../platform/ads/adsService";
 import { fakeAdsService, type FakeAds } from "../test/fakeAds";
@@ -58,11 +58,6 @@ beforeEach(() => {
   network = { enabled: true, reports: 0 };
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
-});
-
-afterEach(() => {
-  adsService.reset();
-  vi.restoreAllMocks();
 });
 
 describe("InterstitialManager", () => {

@@ -3,6 +3,7 @@ import { cleanup } from "@testing-library/react";
 import { afterAll, afterEach, vi } from "vitest";
 import { AdRegistry } from "../ads/adRegistry";
 import { AnalyticsListener } from "../ads/analyticsListener";
+import { BannerManager } from "../ads/bannerManager";
 import { PlayerRegistry } from "../audio/engine/PlayerRegistry";
 import { resetSharedPictureExtractorForTests } from "../audio/pictureExtractor";
 import { resetDebugPrintForTests } from "../core/devLog";
@@ -53,6 +54,7 @@ async function resetProcessState(): Promise<void> {
   resetSharedPictureExtractorForTests();
   AdRegistry.resetForTests();
   AnalyticsListener.resetForTests();
+  BannerManager.resetForTests();
   resetSlotsForTests();
   resetResolvedCardsForTests();
   resetDebugPrintForTests();
