@@ -1,8 +1,9 @@
 /**
  * What every browser test runs with: reduced motion, so that nothing waits on a page transition, and no
- * traffic beyond this machine. The statistics server the build names is answered here, since the app
- * pings it on every start; a request to any other outside host that no test route answered is aborted
- * and fails the test, so a third-party address the app starts calling cannot go unnoticed.
+ * traffic beyond this machine. Every request to another host that no test route answered is aborted, as
+ * if the machine had no network. The app pings the statistics server the build names on every start, so
+ * that one is expected; a request to any other outside host fails the test, so a third-party address the
+ * app starts calling cannot go unnoticed.
  */
 import { test as base, expect, type Page } from "@playwright/test";
 import { loadEnv } from "vite";
@@ -22,24 +23,14 @@ export const test = base.extend({
   context: async ({ context }, provide) => {
     const outside: string[] = [];
     // Registered first, so a route that a test adds later (on the page or the context) answers before it.
+    // A test that looks at the statistics requests answers them on its page.
     await context.route(
       (url) => !isLoopback(url),
       (route) => {
-        outside.push(`${route.request().method()} ${route.request().url()}`);
-        return route.abort("blockedbyclient");
+        const url = new URL(route.request().url());
+        if (url.hostname !== STATS_HOST) outside.push(`${route.request().method()} ${url.href}`);
+        return route.abort("internetdisconnected");
       },
-    );
-    // A statistics server that takes every ping and report and asks for nothing; a test that looks at
-    // them routes them on its page, which answers first.
-    await context.route(
-      (url) => url.hostname === STATS_HOST,
-      (route) =>
-        route.fulfill({
-          status: 200,
-          contentType: "application/json",
-          headers: { "Access-Control-Allow-Origin": "*" },
-          body: "{}",
-        }),
     );
     await provide(context);
     expect(outside, "requests to outside addresses that no test route answered").toEqual([]);

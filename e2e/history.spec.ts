@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures";
 import { followLink } from "./framedDocument";
 
 const DASHBOARD = "/dashboard_1618763810_02e4a3ea78";
@@ -90,7 +90,10 @@ test.describe("browser history in step with the pages", () => {
     await page.goBack();
     await expect.poll(() => routeNames(page)).toEqual([DASHBOARD]);
     await page.goForward();
-    await page.waitForTimeout(200);
+    // The app undoes the step forward: back in the dashboard's entry, with no page pushed.
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { trillofonDepth?: number }).trillofonDepth))
+      .toBe(0);
     expect(await routeNames(page)).toEqual([DASHBOARD]);
     await page.goBack();
     await expect(page).toHaveURL("about:blank");

@@ -160,6 +160,12 @@ test.describe("navigations the document starts", () => {
 
   test("the document cannot navigate the app away", async ({ page }) => {
     const frame = await loadedFrame(page, DOCUMENT);
+    const navigations: string[] = [];
+    page.on("framenavigated", (navigated) => {
+      if (navigated === page.mainFrame()) navigations.push(navigated.url());
+    });
+    // The browser says so on the console when the sandbox refuses a navigation of the top window.
+    const refused = page.waitForEvent("console", (message) => /allow-top-navigation/.test(message.text()));
     await frame.evaluate(() => {
       try {
         window.top?.location.assign("about:blank");
@@ -167,7 +173,8 @@ test.describe("navigations the document starts", () => {
         // refused by the sandbox
       }
     });
-    await page.waitForTimeout(300);
+    await refused;
+    expect(navigations).toEqual([]);
     expect(page.url()).not.toBe("about:blank");
     await expect(pane(page)).toBeVisible();
   });

@@ -69,6 +69,8 @@ test.describe("a new version", () => {
     await page.getByRole("button", { name: "Trillofon" }).click();
     await page.getByRole("button", { name: "Play", exact: true }).click();
     await expect(page.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+    // The page's timers from here on run as the test moves the clock.
+    await page.clock.install();
 
     publishNewVersion();
     await checkForUpdate(page);
@@ -77,7 +79,8 @@ test.describe("a new version", () => {
         page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null),
       )
       .toBe(true);
-    await page.waitForTimeout(500);
+    // Whatever the page would do on its own timers about the waiting version, it has done by now.
+    await page.clock.runFor(500);
     await expect(notice(page)).toHaveCount(0);
 
     await page.getByRole("button", { name: "Pause", exact: true }).click();
