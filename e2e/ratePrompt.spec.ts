@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures";
 
 const DASHBOARD = "/dashboard_1618763810_02e4a3ea78";
 const STORE_PAGE = "https://play.google.com/store/apps/details?id=com.morvane.trillofon.fennowick";
@@ -40,8 +40,7 @@ function rateDialog(page: Page) {
 }
 
 test.beforeEach(async ({ context }) => {
-  // Nothing leaves the machine; the store page is answered here.
-  await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
+  // The store page is answered here; the shared fixture cuts off everything else.
   await context.route(`${STORE_PAGE}`, (route) =>
     route.fulfill({ contentType: "text/html", body: "<title>store</title><p>store page</p>" }),
   );

@@ -1,6 +1,6 @@
 import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppConfig } from "../core/config/types";
 import { PageHosts } from "../core/ui/PageHosts";
 import { preferences } from "../platform/preferences";
@@ -43,7 +43,7 @@ async function settle() {
 async function launch(at: number, config: AppConfig = testAppConfig()): Promise<RenderedView> {
   cleanup();
   now = at;
-  RatePrompt.reset();
+  RatePrompt.resetForTests();
   RatePrompt.instance().init(config, () => now);
   const view = renderView(<FrameProbe />);
   await settle();
@@ -73,13 +73,6 @@ beforeEach(() => {
   ratePlugin.set(plugin);
   warn = vi.fn<typeof console.warn>();
   vi.spyOn(console, "warn").mockImplementation(warn);
-});
-
-afterEach(() => {
-  cleanup();
-  RatePrompt.reset();
-  preferences.reset();
-  ratePlugin.reset();
 });
 
 describe("rate prompt over a launch history", () => {
@@ -178,7 +171,7 @@ describe("rate prompt on a page", () => {
     store = fakePreferences(storedDueAt(at));
     preferences.set(store);
     now = at;
-    RatePrompt.reset();
+    RatePrompt.resetForTests();
     const view = renderView(<FrameProbe />, {
       routes: {
         "/other": () => (
@@ -209,7 +202,7 @@ describe("rate prompt on a page", () => {
     store = fakePreferences(storedDueAt(at));
     preferences.set(store);
     now = at;
-    RatePrompt.reset();
+    RatePrompt.resetForTests();
     const view = renderView(<FrameProbe />, { routes: { "/plain": () => <p>no frame</p> } });
     act(() => void view.routeNavigator.push("/plain"));
     RatePrompt.instance().init(testAppConfig(), () => now);

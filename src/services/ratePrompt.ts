@@ -45,8 +45,8 @@ export class RatePrompt {
     return (RatePrompt.#instance ??= new RatePrompt());
   }
 
-  /** For tests: the next `instance()` is a fresh one, as after a restart. */
-  static reset(): void {
+  /** The next `instance()` is a fresh one, as after a restart; for tests only. */
+  static resetForTests(): void {
     RatePrompt.#instance = undefined;
   }
 

@@ -10,6 +10,7 @@ import { resetDebugPrintForTests } from "../core/devLog";
 import { resetResolvedCardsForTests } from "../pages/dashboard/resolveCards";
 import { resetSlotsForTests } from "../platform/slot";
 import { resetErrorReportingForTests } from "../services/errorReporting";
+import { RatePrompt } from "../services/ratePrompt";
 import { StatsClient } from "../services/stats/StatsClient";
 
 // Testing Library drives fake timers only through Jest's global. With this stand-in, findBy*, waitFor and
@@ -51,6 +52,7 @@ async function resetProcessState(): Promise<void> {
   await PlayerRegistry.resetForTests();
   StatsClient.resetForTests();
   resetErrorReportingForTests();
+  RatePrompt.resetForTests();
   resetSharedPictureExtractorForTests();
   AdRegistry.resetForTests();
   AnalyticsListener.resetForTests();
