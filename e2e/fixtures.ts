@@ -38,7 +38,7 @@ export const test = base.extend({
 });
 
 export { expect };
-export type { BrowserContext, Frame, Locator, Page } from "@playwright/test";
+export type { BrowserContext, ConsoleMessage, Frame, Locator, Page } from "@playwright/test";
 
 declare global {
   interface Window {

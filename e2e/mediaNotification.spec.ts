@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { CALLS, openPlayer, PLAYER_ROUTE, playerControls } from "./playerPage";
 
 /** The media session's metadata, with whether its cover can still be read. */

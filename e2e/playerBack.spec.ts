@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "./fixtures";
 import { openPlayer, PLAYER_ROUTE, playerControls } from "./playerPage";
 
 /** Each overlay of the player page: how it opens, and what shows while it is open. */

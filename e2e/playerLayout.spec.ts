@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from "@playwright/test";
+import { expect, test, type Locator } from "./fixtures";
 import { openPlayer, playerControls } from "./playerPage";
 
 test.describe("player page layout", () => {

@@ -1,4 +1,4 @@
-import { expect, test, type ConsoleMessage } from "@playwright/test";
+import { expect, test, type ConsoleMessage } from "./fixtures";
 import { CALLS, holdTrack, openPlayer, playerControls } from "./playerPage";
 
 declare global {

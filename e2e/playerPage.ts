@@ -1,5 +1,5 @@
 /** The player page as the browser tests reach it: from the dashboard's card, as a user does. */
-import { expect, type Page } from "@playwright/test";
+import { expect, type Page } from "./fixtures";
 
 export const PLAYER_ROUTE = "/audioplayer_1618763967_d37cc5a6ea";
 export const TRACKS_DIR = `downloaded_assets${PLAYER_ROUTE}`;

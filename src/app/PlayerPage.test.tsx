@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import type { AudioPlayerPageConfig } from "../core/config/types";
 import { setDebugPrintHook } from "../core/devLog";
 import { PlayerRegistry } from "../audio/engine/PlayerRegistry";
@@ -134,10 +134,10 @@ describe("player page", () => {
     },
   ])("sets the sound that was current when $menu opened, though the call changed since", async (c) => {
     const calls = recordingSetter();
-    await player().open({ audios: TWO_ITEMS });
+    await whileTimePasses(() => player().open({ audios: TWO_ITEMS }));
     c.render();
     await c.open();
-    await act(() => player().next());
+    await whileTimePasses(() => player().next());
     expect(player().current.value?.item.path).toBe("b.mp3");
     await userEvent.click(await screen.findByRole("menuitem", { name: "Set as ringtone" }));
     await screen.findByText("Ringtone set");
@@ -145,7 +145,7 @@ describe("player page", () => {
   });
 
   it("the back key closes the nested set-as menu, then the overflow menu, and only then the page", async () => {
-    await player().open({ audios: TWO_ITEMS });
+    await whileTimePasses(() => player().open({ audios: TWO_ITEMS }));
     const { routeNavigator } = renderOverflowingBar();
     const back = async () => {
       let consumed = false;
