@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures";
 import { expectNoAxeViolations } from "./axe";
 
 const PLAYER = "/audioplayer_1618763967_d37cc5a6ea";
@@ -94,7 +94,6 @@ const SCREENS: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> =
 
 test.describe("accessibility checks", () => {
   test.beforeEach(async ({ page }) => {
-    await page.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
     await page.goto("./");
     await expect(top(page).getByRole("button", { name: /^Trillofon, / })).toBeVisible();
   });

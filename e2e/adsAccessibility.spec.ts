@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures";
 import { expectNoAxeViolations } from "./axe";
 import { expectPlayerFits } from "./layout";
 
@@ -14,7 +14,6 @@ const interstitial = (page: Page) => page.getByRole("dialog", { name: "Test ad" 
 async function start(page: Page) {
   const log: string[] = [];
   page.on("console", (message) => log.push(message.text()));
-  await page.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
   await page.goto("./");
   await expect.poll(() => log.includes(AD_READY)).toBe(true);
   await expect(pane(page, DASHBOARD).getByTestId("banner-ad").getByText("Test ad")).toBeVisible();

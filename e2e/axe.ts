@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page } from "@playwright/test";
+import { expect, type Page } from "./fixtures";
 
 /** Runs every rule axe-core knows; one line per violation, naming the elements, so a failure says where. */
 export async function expectNoAxeViolations(page: Page): Promise<void> {

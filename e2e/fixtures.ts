@@ -19,6 +19,7 @@ const statsBaseUrl = loadEnv("production", process.cwd(), "VITE_")["VITE_STATS_B
 const STATS_HOST = statsBaseUrl ? new URL(statsBaseUrl).hostname : undefined;
 
 export const test = base.extend({
+  // A test about motion itself sets its own with test.use.
   reducedMotion: "reduce",
   context: async ({ context }, provide) => {
     const outside: string[] = [];

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "./fixtures";
 
 const DASHBOARD = "/dashboard_1618763810_02e4a3ea78";
 const PLAYER = "/audioplayer_1618763967_d37cc5a6ea";
@@ -41,7 +41,6 @@ async function focusRing(page: Page): Promise<string> {
 
 test.describe("keyboard only", () => {
   test.beforeEach(async ({ page }) => {
-    await page.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
     await page.goto("./");
     await expect(pane(page, DASHBOARD).getByRole("button", { name: /^Trillofon, / })).toBeVisible();
   });

@@ -1,4 +1,4 @@
-import { expect, type Locator } from "@playwright/test";
+import { expect, type Locator } from "./fixtures";
 
 /** The cover area's least height: room for a picture inside its 48-unit inset. */
 const MIN_COVER_AREA = 136;

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "./fixtures";
 
 const DASHBOARD = "/dashboard_1618763810_02e4a3ea78";
 const PLAYER = "/audioplayer_1618763967_d37cc5a6ea";
@@ -58,7 +58,6 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
         ? "the bar, the search, page changes, the cover and the track list move at once"
         : "the bar, the search, page changes, the cover and the track list animate",
       async ({ page }) => {
-        await page.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
         await page.goto("./");
         const dashboardParts = PARTS.slice(0, 2);
         const seen: Record<string, Record<string, number>> = {};

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures";
 import { box, inside, expectPlayerFits } from "./layout";
 
 const DASHBOARD = "/dashboard_1618763810_02e4a3ea78";
@@ -22,7 +22,6 @@ for (const screen of SCREENS) {
     test.use({ viewport: screen.viewport });
 
     test.beforeEach(async ({ page }) => {
-      await page.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
       await setTextSize(page, screen.text);
       await page.goto("./");
       await page.evaluate(() => document.fonts.ready);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures";
 import { box } from "./layout";
 
 const DASHBOARD = "/dashboard_1618763810_02e4a3ea78";
@@ -13,10 +13,6 @@ async function setSafeArea(page: Page, insets: { top: number; right: number; bot
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets });
 }
-
-test.beforeEach(async ({ page }) => {
-  await page.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
-});
 
 test("the browser's bar takes the colour of the top page's app bar", async ({ page }) => {
   await page.goto("./");
