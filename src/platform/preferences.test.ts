@@ -8,40 +8,49 @@ describe("TypedPreferences", () => {
     const typed = new TypedPreferences(store);
     await typed.setInt("count", 1_712_345_678_901);
     await typed.setBool("flag", false);
+    await typed.setString("mode", "true");
     expect(await typed.getInt("count")).toBe(1_712_345_678_901);
     expect(await typed.getBool("flag")).toBe(false);
+    expect(await typed.getString("mode")).toBe("true");
     expect(store.entries).toEqual(
       new Map([
         ["count", "1712345678901"],
         ["flag", "false"],
+        ["mode", '"true"'],
       ]),
     );
     expect(await typed.getInt("never set")).toBeUndefined();
     expect(await typed.getBool("never set")).toBeUndefined();
+    expect(await typed.getString("never set")).toBeUndefined();
   });
 
   it.each([
-    { stored: "12", int: 12, bool: "type error" },
-    { stored: "-3", int: -3, bool: "type error" },
-    { stored: "true", int: "type error", bool: true },
-    { stored: "1.5", int: "type error", bool: "type error" },
-    { stored: '"12"', int: "type error", bool: "type error" },
-    { stored: "soon", int: "type error", bool: "type error" },
-    { stored: "", int: "type error", bool: "type error" },
-    { stored: "1e300", int: "type error", bool: "type error" },
-  ])("stored text $stored: as an integer $int, as a boolean $bool", async ({ stored, int, bool }) => {
-    const typed = new TypedPreferences(fakePreferences({ key: stored }));
-    const read = async (get: () => Promise<unknown>) => {
-      try {
-        return await get();
-      } catch (error) {
-        expect(error).toBeInstanceOf(PreferenceTypeError);
-        return "type error";
-      }
-    };
-    expect(await read(() => typed.getInt("key"))).toBe(int);
-    expect(await read(() => typed.getBool("key"))).toBe(bool);
-  });
+    { stored: "12", int: 12, bool: "type error", string: "type error" },
+    { stored: "-3", int: -3, bool: "type error", string: "type error" },
+    { stored: "true", int: "type error", bool: true, string: "type error" },
+    { stored: "1.5", int: "type error", bool: "type error", string: "type error" },
+    { stored: '"12"', int: "type error", bool: "type error", string: "12" },
+    { stored: '"a \\"quoted\\" word"', int: "type error", bool: "type error", string: 'a "quoted" word' },
+    { stored: "soon", int: "type error", bool: "type error", string: "type error" },
+    { stored: "", int: "type error", bool: "type error", string: "type error" },
+    { stored: "1e300", int: "type error", bool: "type error", string: "type error" },
+  ])(
+    "stored text $stored: as an integer $int, as a boolean $bool, as a string $string",
+    async ({ stored, int, bool, string }) => {
+      const typed = new TypedPreferences(fakePreferences({ key: stored }));
+      const read = async (get: () => Promise<unknown>) => {
+        try {
+          return await get();
+        } catch (error) {
+          expect(error).toBeInstanceOf(PreferenceTypeError);
+          return "type error";
+        }
+      };
+      expect(await read(() => typed.getInt("key"))).toBe(int);
+      expect(await read(() => typed.getBool("key"))).toBe(bool);
+      expect(await read(() => typed.getString("key"))).toBe(string);
+    },
+  );
 
   it("refuses to store a number that would not read back as an integer", async () => {
     const store = fakePreferences();

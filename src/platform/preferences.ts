@@ -30,23 +30,23 @@ export class PreferenceTypeError extends Error {
   }
 }
 
-/** The integer or boolean the text holds; undefined for any other text, such as a plain string. */
-function decode(text: string): number | boolean | undefined {
+/** The integer, boolean or string the text holds; undefined for any other text, such as a bare word. */
+function decode(text: string): number | boolean | string | undefined {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
     return undefined;
   }
-  if (typeof parsed === "boolean") return parsed;
+  if (typeof parsed === "boolean" || typeof parsed === "string") return parsed;
   if (typeof parsed === "number" && Number.isSafeInteger(parsed)) return parsed;
   return undefined;
 }
 
 /**
- * Integers and booleans over the text store. Each value is kept as its JSON text, so a read gives back
- * the type that was written ("12" is the integer 12, "true" the boolean); a read of another type fails
- * with `PreferenceTypeError` rather than guessing.
+ * Integers, booleans and strings over the text store. Each value is kept as its JSON text, so a read
+ * gives back the type that was written ("12" is the integer 12, "true" the boolean, "\"12\"" the string);
+ * a read of another type fails with `PreferenceTypeError` rather than guessing.
  */
 export class TypedPreferences {
   readonly #store: PreferencesStore;
@@ -73,12 +73,25 @@ export class TypedPreferences {
     return stored;
   }
 
+  /** The stored string, or undefined when the key was never set. */
+  async getString(key: string): Promise<string | undefined> {
+    const text = await this.#store.get(key);
+    if (text === null) return undefined;
+    const stored = decode(text);
+    if (typeof stored !== "string") throw new PreferenceTypeError(key, "a string");
+    return stored;
+  }
+
   async setInt(key: string, value: number): Promise<void> {
     if (!Number.isSafeInteger(value)) throw new RangeError(`Not an integer for "${key}": ${value}`);
     await this.#store.set(key, JSON.stringify(value));
   }
 
   async setBool(key: string, value: boolean): Promise<void> {
+    await this.#store.set(key, JSON.stringify(value));
+  }
+
+  async setString(key: string, value: string): Promise<void> {
     await this.#store.set(key, JSON.stringify(value));
   }
 }

@@ -1,9 +1,17 @@
-import { CapacitorHttp, registerPlugin } from "@capacitor/core";
-import { Directory, Filesystem } from "@capacitor/filesystem";
+import { registerPlugin } from "@capacitor/core";
 import { assetUrl } from "../core/assetUrl";
 import { nativeCall } from "./platformError";
 import { isNativeAndroid } from "./runtime";
 import { createSlot } from "./slot";
+import {
+  downloadFileName,
+  filePathOf,
+  httpGetBase64,
+  readAssetBase64,
+  saveAsDownload,
+  tempFileName,
+  writeCacheFile,
+} from "./soundFiles";
 
 /** The channel's answer when the system sound was set. */
 export const SET_SUCCESS = "success";
@@ -44,48 +52,6 @@ function setterOf(
   };
 }
 
-// Control characters, the path separators and what FAT/exFAT storage refuses in a name.
-// eslint-disable-next-line no-control-regex
-const UNSAFE_NAME_CHARS = /[\u0000-\u001f\u007f/\\:*?"<>|]/g;
-const FALLBACK_NAME = "sound";
-
-/** Makes one path segment a plain file name: never empty, never "." or "..", no separators. */
-export function safeFileName(segment: string): string {
-  const cleaned = segment.replace(UNSAFE_NAME_CHARS, "_").trim();
-  return /^\.*$/.test(cleaned) ? FALLBACK_NAME : cleaned;
-}
-
-function lastSegment(source: string): string {
-  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(source)) {
-    try {
-      // A URL's query and fragment are not part of the file's name.
-      const segment = new URL(source).pathname.split("/").pop() ?? "";
-      try {
-        return decodeURIComponent(segment);
-      } catch {
-        return segment;
-      }
-    } catch {
-      // Not a URL after all: take it as written.
-    }
-  }
-  return source.split("/").pop() ?? "";
-}
-
-/** The temporary file's name: the last "/" segment of the asset path or URL, made safe to write. */
-export function tempFileName(source: string): string {
-  return safeFileName(lastSegment(source));
-}
-
-/** The download's name on the web: the title with the source's extension, else the source's own name. */
-export function downloadFileName(source: string, title: string | undefined): string {
-  const fileName = tempFileName(source);
-  const trimmed = title?.trim();
-  if (!trimmed) return fileName;
-  const extension = /\.[a-z0-9]{1,5}$/i.exec(fileName)?.[0] ?? "";
-  return safeFileName(trimmed) + extension;
-}
-
 // --- Android ---------------------------------------------------------------------------------------
 
 /**
@@ -110,40 +76,12 @@ export interface NativeSetterDeps {
   writeTempFile(name: string, base64: string): Promise<string>;
 }
 
-async function blobToBase64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let binary = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-function filePathOf(uri: string): string {
-  return uri.startsWith("file://") ? decodeURIComponent(new URL(uri).pathname) : uri;
-}
-
 function capacitorDeps(): NativeSetterDeps {
-  const channel = registerPlugin<RingtoneChannel>("RingtoneSetter");
   return {
-    channel,
-    // The shell serves the bundle's assets to the web view from the app's package.
-    async readAsset(path) {
-      const response = await fetch(assetUrl(path));
-      if (!response.ok) throw new Error(`Unable to load asset: "${path}".`);
-      return blobToBase64(await response.blob());
-    },
-    async httpGet(url) {
-      // Native HTTP: no CORS, and binary bodies come back as base64.
-      const response = await nativeCall(() => CapacitorHttp.get({ url, responseType: "blob" }));
-      return { status: response.status, base64: () => String(response.data) };
-    },
-    async writeTempFile(name, base64) {
-      const { uri } = await nativeCall(() =>
-        Filesystem.writeFile({ path: name, data: base64, directory: Directory.Cache }),
-      );
-      return filePathOf(uri);
-    },
+    channel: registerPlugin<RingtoneChannel>("RingtoneSetter"),
+    readAsset: readAssetBase64,
+    httpGet: httpGetBase64,
+    writeTempFile: async (name, base64) => filePathOf(await writeCacheFile(name, base64)),
   };
 }
 
@@ -170,19 +108,6 @@ export interface WebSetterDeps {
   fetch(url: string): Promise<Response>;
   /** Hands the file to the browser as a download of that name. */
   save(blob: Blob, name: string): void;
-}
-
-function saveAsDownload(blob: Blob, name: string): void {
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement("a");
-  link.href = url;
-  link.download = name;
-  link.style.display = "none";
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // The download reads the object URL after the click returns.
-  setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
 const browserDeps: WebSetterDeps = {

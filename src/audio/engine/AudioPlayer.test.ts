@@ -288,6 +288,24 @@ describe("when an item ends", () => {
     media.reachEnd();
     expect([player.current.value?.index, media.currentTime, media.paused]).toEqual([0, 0, false]);
   });
+
+  it("stops at the end of the item in once mode, back at its start; skips still go round", async () => {
+    const player = await opened();
+    await player.setLoopMode("once");
+    await loading(player.playlistPlayAtIndex(5));
+    await player.seek(1500);
+    media.reachEnd();
+    await flush();
+    expect([player.current.value?.index, player.playerState.value, player.isPlaying.value]).toEqual([
+      5,
+      "stop",
+      false,
+    ]);
+    expect([media.currentTime, player.currentPosition.value, notification.state]).toEqual([0, 0, "none"]);
+    expect(media.src).toBe("http://app.test/tracks/5.mp3");
+    await loading(player.next());
+    expect(player.current.value?.index).toBe(0);
+  });
 });
 
 describe("failures", () => {

@@ -380,6 +380,10 @@ export class AudioPlayer {
       this.play().catch((error: unknown) => this.#failedUnrequested(error));
       return;
     }
+    if (mode === "once") {
+      void this.stop();
+      return;
+    }
     if (last && mode === "none") {
       this.#setState("stop");
       return;

@@ -2,8 +2,12 @@ import type { AudioItem } from "../tracks";
 
 export type PlayerState = "play" | "pause" | "stop";
 
-/** What happens after the last item: stop, repeat the current item, or go on with the first. */
-export type LoopMode = "none" | "single" | "playlist";
+/**
+ * What happens when an item ends. "playlist": the next one plays, the first after the last. "single": the
+ * item starts over. "none": the next one plays, and playback stops after the last. "once": playback stops
+ * and the item goes back to its start; skips still go round the playlist.
+ */
+export type LoopMode = "none" | "single" | "playlist" | "once";
 
 export interface Playlist {
   readonly audios: readonly AudioItem[];
