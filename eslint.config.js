@@ -6,12 +6,13 @@ import globals from "globals";
 import { createTypeScriptImportResolver } from "eslint-import-resolver-typescript";
 
 // The only calls from one feature into another: pages open pages through the ad registry and ask the
-// rate prompt, the set-as flow reads the player's current item, the ads read the statistics switch.
-// A page that needs views of two features is put together in app/.
+// rate prompt, the set-as flow and sharing read the player's current item, the ads read the statistics
+// switch. A page that needs views of two features is put together in app/.
 const featureEdges = {
   pages: ["ads", "services"],
   audio: [],
   ringtone: ["audio"],
+  share: ["audio"],
   ads: ["services"],
   services: [],
 };

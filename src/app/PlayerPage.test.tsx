@@ -8,7 +8,9 @@ import { AboutAction } from "../pages/actions/aboutAction";
 import { AppBarActions } from "../pages/appBar/AppBarActions";
 import { deviceInfo } from "../platform/deviceInfo";
 import { ringtoneSetter, type RingtoneSetter } from "../platform/ringtoneSetter";
+import { soundSharer, type ShareOutcome, type SharedSound } from "../platform/soundSharer";
 import { setAsActionsFor } from "../ringtone/setAsActions";
+import { shareActionFor } from "../share/shareAction";
 import { fakeClockUser, runOnFakeClock, whileTimePasses } from "../test/fakeTime";
 import { renderView, testAppConfig } from "../test/render";
 import { PlayerPage } from "./PlayerPage";
@@ -50,7 +52,7 @@ beforeEach(async () => {
 });
 
 describe("player page", () => {
-  it("frames the player body, with the set-as action in front of the page's own actions", async () => {
+  it("frames the player body, with the set-as and share actions in front of the page's own actions", async () => {
     const page = shippedPlayerPage();
     renderView(<PlayerPage page={page} />, { route: page.route });
     const frame = screen.getByTestId("page-frame");
@@ -60,7 +62,7 @@ describe("player page", () => {
     const names = within(within(frame).getByRole("banner"))
       .getAllByRole("button")
       .map((button) => button.getAttribute("aria-label"));
-    expect(names).toEqual(["Set as...", "About"]);
+    expect(names).toEqual(["Set as...", "Share sound", "About"]);
   });
 
   it("sets the item the page's player has current", async () => {
@@ -162,5 +164,99 @@ describe("player page", () => {
     expect(await back()).toBe(true);
     await waitFor(() => expect(screen.queryAllByRole("menu")).toHaveLength(0));
     expect(await back()).toBe(false);
+  });
+
+  /** A sharer that records what it was asked to share and answers as told. */
+  function recordingSharer(answer: () => Promise<ShareOutcome>): SharedSound[] {
+    const shared: SharedSound[] = [];
+    soundSharer.set({ share: async (sound) => (shared.push(sound), answer()) });
+    return shared;
+  }
+
+  it.each([
+    {
+      face: "the bar",
+      render: () => {
+        const { BarControl } = shareActionFor(player());
+        return renderView(<BarControl />);
+      },
+      share: () => userEvent.click(screen.getByRole("button", { name: "Share sound" })),
+    },
+    {
+      face: "the overflow menu, as the call was when the menu opened",
+      render: () => {
+        const others = ["a", "b", "c"].map((id) => ({ ...AboutAction, id }));
+        return renderView(<AppBarActions actions={[...others, shareActionFor(player())]} />);
+      },
+      share: async () => {
+        await userEvent.click(screen.getByRole("button", { name: "More options" }));
+        const entry = await screen.findByRole("menuitem", { name: "Share sound" });
+        await whileTimePasses(() => player().next());
+        await userEvent.click(entry);
+      },
+    },
+  ])("shares the current call with its title from $face", async (c) => {
+    const shared = recordingSharer(async () => "shared");
+    await whileTimePasses(() =>
+      player().open({
+        audios: TWO_ITEMS.map((item) => ({ ...item, metas: { ...item.metas, title: item.path } })),
+      }),
+    );
+    c.render();
+    await c.share();
+    await waitFor(() => expect(shared).toEqual([{ origin: "asset", source: "a.mp3", title: "a.mp3" }]));
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
+  it.each([
+    {
+      end: "in the downloads",
+      answer: async (): Promise<ShareOutcome> => "downloaded",
+      message: "Sound saved to your downloads",
+    },
+    {
+      end: "with the sheet closed",
+      answer: async (): Promise<ShareOutcome> => "cancelled",
+      message: undefined,
+    },
+    {
+      end: "in a failure",
+      answer: () => Promise.reject(new Error("unreadable")),
+      message: "The sound could not be shared",
+    },
+  ])("a share that ends $end: the snack bar says $message", async ({ answer, message }) => {
+    const shared = recordingSharer(answer);
+    await whileTimePasses(() => player().open({ audios: TWO_ITEMS }));
+    const { BarControl } = shareActionFor(player());
+    renderView(<BarControl />);
+    await userEvent.click(screen.getByRole("button", { name: "Share sound" }));
+    await waitFor(() => expect(shared).toHaveLength(1));
+    if (message) expect(await screen.findByRole("status")).toHaveTextContent(message);
+    else expect(screen.queryByRole("status")).toBeNull();
+  });
+
+  it("shares nothing for a stream, and says so; a second press during a share starts none", async () => {
+    let finish: (outcome: ShareOutcome) => void = () => {};
+    const shared = recordingSharer(() => new Promise((resolve) => (finish = resolve)));
+    await whileTimePasses(() =>
+      player().open({
+        audios: [
+          { path: "https://radio.example/live", type: "liveStream", cached: false, metas: { id: "s" } },
+          ...TWO_ITEMS,
+        ],
+      }),
+    );
+    const { BarControl } = shareActionFor(player());
+    renderView(<BarControl />);
+    const button = screen.getByRole("button", { name: "Share sound" });
+    await userEvent.click(button);
+    expect(await screen.findByRole("status")).toHaveTextContent("The sound could not be shared");
+    expect(shared).toEqual([]);
+
+    await whileTimePasses(() => player().next());
+    await userEvent.click(button);
+    await userEvent.click(button);
+    await act(async () => finish("shared"));
+    expect(shared).toHaveLength(1);
   });
 });
