@@ -49,7 +49,11 @@ describe("webSoundSharer", () => {
 
   it.each([
     ["the browser cannot share files", { canShare: false }, 0],
-    ["the browser refuses to open the sheet", { shareError: new DOMException("gesture", "NotAllowedError") }, 1],
+    [
+      "the browser refuses to open the sheet",
+      { shareError: new DOMException("gesture", "NotAllowedError") },
+      1,
+    ],
   ])("downloads the file when %s", async (_case, options, attempts) => {
     const { sharer, shared, saved } = webFakes(options);
     await expect(sharer.share(CALL)).resolves.toBe("downloaded");

@@ -8,7 +8,13 @@ import { assetUrl } from "../core/assetUrl";
 import { nativeCall, PlatformError } from "./platformError";
 import { isNativeAndroid } from "./runtime";
 import { createSlot } from "./slot";
-import { downloadFileName, httpGetBase64, readAssetBase64, saveAsDownload, writeCacheFile } from "./soundFiles";
+import {
+  downloadFileName,
+  httpGetBase64,
+  readAssetBase64,
+  saveAsDownload,
+  writeCacheFile,
+} from "./soundFiles";
 
 export interface SharedSound {
   /** An asset of the app's bundle, or an address to fetch. */
@@ -68,9 +74,7 @@ export function nativeSoundSharer(deps: NativeShareDeps = capacitorDeps()): Soun
       }
       const uri = await deps.writeCacheFile(`${SHARE_CACHE_DIR}/${downloadFileName(source, title)}`, base64);
       try {
-        await nativeCall(() =>
-          deps.share({ files: [uri], ...(title ? { title, dialogTitle: title } : {}) }),
-        );
+        await nativeCall(() => deps.share({ files: [uri], ...(title ? { title, dialogTitle: title } : {}) }));
       } catch (error) {
         if (error instanceof PlatformError && error.message === NATIVE_CANCELLED) return "cancelled";
         throw error;

@@ -25,7 +25,8 @@ export async function shareSound(snackbar: SnackbarHost, item: AudioItem | undef
   try {
     if (!sound) throw new Error(`Nothing to share: ${item ? `a ${item.type} item` : "no current item"}`);
     const outcome = await soundSharer.get().share(sound);
-    if (outcome === "downloaded") snackbar.show({ message: SHARE_DOWNLOADED_MESSAGE, durationMs: SNACKBAR_MS });
+    if (outcome === "downloaded")
+      snackbar.show({ message: SHARE_DOWNLOADED_MESSAGE, durationMs: SNACKBAR_MS });
   } catch (error) {
     devLog(`Share failed: ${String(error)}`);
     snackbar.show({ message: SHARE_ERROR_MESSAGE, durationMs: SNACKBAR_MS, tone: "error" });
