@@ -3,6 +3,7 @@ import { AdRegistry } from "../ads/adRegistry";
 import { AnalyticsListener } from "../ads/analyticsListener";
 import { PlayerRegistry } from "../audio/engine/PlayerRegistry";
 import { sharedPictureExtractor } from "../audio/pictureExtractor";
+import { RepeatModeSetting } from "../audio/player/repeatMode";
 import type { SleepTimer } from "../audio/engine/sleepTimer";
 import type { DashboardPageConfig } from "../core/config/types";
 import { devLog, setDebugPrintHook } from "../core/devLog";
@@ -48,6 +49,7 @@ describe("the reset after each test", { shuffle: false, sequential: true }, () =
       enabled: false,
     });
     left.extractor = sharedPictureExtractor();
+    RepeatModeSetting.instance().choose("playOnce");
     left.cards = resolveCards(config, dashboard);
     deviceInfo.set(fakeDevice);
     setDebugPrintHook((line) => printed.push(line));
@@ -70,6 +72,7 @@ describe("the reset after each test", { shuffle: false, sequential: true }, () =
     ],
     ["no statistics client is left", hasStatsClient, false],
     ["the artwork extractor is a new one", () => sharedPictureExtractor() === left.extractor, false],
+    ["the repeat mode is the default again", () => RepeatModeSetting.instance().value, "repeatAll"],
     ["the dashboard's cards are resolved again", () => resolveCards(config, dashboard) === left.cards, false],
     ["the platform slot answers its default", () => deviceInfo.get() === fakeDevice, false],
     [

@@ -6,6 +6,7 @@ import { AnalyticsListener } from "../ads/analyticsListener";
 import { BannerManager } from "../ads/bannerManager";
 import { PlayerRegistry } from "../audio/engine/PlayerRegistry";
 import { resetSharedPictureExtractorForTests } from "../audio/pictureExtractor";
+import { RepeatModeSetting } from "../audio/player/repeatMode";
 import { resetDebugPrintForTests } from "../core/devLog";
 import { resetResolvedCardsForTests } from "../pages/dashboard/resolveCards";
 import { resetSlotsForTests } from "../platform/slot";
@@ -54,6 +55,7 @@ async function resetProcessState(): Promise<void> {
   resetErrorReportingForTests();
   RatePrompt.resetForTests();
   resetSharedPictureExtractorForTests();
+  RepeatModeSetting.resetForTests();
   AdRegistry.resetForTests();
   AnalyticsListener.resetForTests();
   BannerManager.resetForTests();

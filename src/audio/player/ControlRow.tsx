@@ -3,21 +3,28 @@ import { useStore } from "../../core/useStore";
 import type { AudioPlayer } from "../engine/AudioPlayer";
 import type { ListAnimation } from "./listAnimation";
 import { PlayPauseButton } from "./PlayPauseButton";
+import { RepeatModeButton } from "./RepeatModeButton";
+import type { RepeatModeSetting } from "./repeatMode";
 import { NextButton, PreviousButton } from "./SkipButtons";
 import { SpeedButton } from "./SpeedButton";
 import { TrackListToggle } from "./TrackListToggle";
 
-/** Speed, previous, play/pause, next and the list toggle, with the space shared evenly around them. */
+/**
+ * Speed, previous, play/pause, next, the list toggle and the repeat mode, with the space shared evenly
+ * around them.
+ */
 export function ControlRow({
   player,
   listAnimation,
   listId,
+  repeat,
   loading,
   transportDisabled,
 }: {
   player: AudioPlayer;
   listAnimation: ListAnimation;
   listId: string;
+  repeat: RepeatModeSetting;
   /** An item has been loading for a while: the play/pause ring spins. */
   loading: boolean;
   /** Previous, play/pause and next are off (the track list could not be loaded). */
@@ -41,6 +48,7 @@ export function ControlRow({
       <PlayPauseButton player={player} loading={loading} disabled={transportDisabled} />
       <NextButton player={player} disabled={transportDisabled} />
       <TrackListToggle player={player} listAnimation={listAnimation} panelId={listId} />
+      <RepeatModeButton setting={repeat} />
     </Box>
   );
 }

@@ -12,6 +12,7 @@ import { ControlRow } from "./ControlRow";
 import { PLAY_ERROR_MESSAGE, useErrorSnackbar } from "./errorSnackbar";
 import type { ListAnimation } from "./listAnimation";
 import { PositionBar } from "./PositionBar";
+import { LOOP_MODES, RepeatModeSetting } from "./repeatMode";
 import { SleepTimerButton } from "./SleepTimerButton";
 import { TitleArtistLabel } from "./TitleArtistLabel";
 import { useSlowLoad } from "./useSlowLoad";
@@ -53,6 +54,7 @@ const SPACE_TAKERS =
 
 function TrackListBody({ tracks, player, listAnimation }: PlayerBodyProps) {
   const [trackLoader] = useState(() => new TrackLoader(new TrackContentSource(tracks)));
+  const [repeat] = useState(() => RepeatModeSetting.instance());
   const tracksState = useStore(trackLoader);
   const current = useStore(player.current);
   const slowLoad = useSlowLoad(player);
@@ -67,14 +69,22 @@ function TrackListBody({ tracks, player, listAnimation }: PlayerBodyProps) {
   useEffect(() => {
     const unsubscribe = trackLoader.subscribe((state) => {
       if (state.kind !== "TracksLoaded" || player.disposed || player.playerState.value !== "stop") return;
-      player.open({ audios: state.items }).catch((error: unknown) => {
+      player.open({ audios: state.items }, { loopMode: LOOP_MODES[repeat.value] }).catch((error: unknown) => {
         devLog(String(error));
         showError(PLAY_ERROR_MESSAGE);
       });
     });
     void trackLoader.load();
     return unsubscribe;
-  }, [trackLoader, player, showError]);
+  }, [trackLoader, player, repeat, showError]);
+
+  // The player follows the chosen repeat mode, also when the stored one is read after the opening.
+  useEffect(() => {
+    void repeat.load();
+    return repeat.replay((mode) => {
+      if (!player.disposed) player.setLoopMode(LOOP_MODES[mode]).catch(() => undefined);
+    });
+  }, [repeat, player]);
 
   // The same for what the player starts by itself, such as the next call after one ends.
   useEffect(
@@ -145,6 +155,7 @@ function TrackListBody({ tracks, player, listAnimation }: PlayerBodyProps) {
             player={player}
             listAnimation={listAnimation}
             listId={listId}
+            repeat={repeat}
             loading={slowLoad}
             transportDisabled={transportDisabled}
           />

@@ -2,12 +2,15 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type { AudioPlayerPageConfig } from "../../core/config/types";
 import { setDebugPrintHook } from "../../core/devLog";
+import { preferences } from "../../platform/preferences";
+import { fakePreferences, type FakePreferences } from "../../test/fakePreferences";
 import { fakeClockUser, passTime, runOnFakeClock, whileTimePasses } from "../../test/fakeTime";
 import { renderView, testAppConfig } from "../../test/render";
 import { PlayerRegistry } from "../engine/PlayerRegistry";
 import { FakeMedia, useFakePlayers } from "./fixtures/fakePlayer";
 import { PlayerBody } from "./PlayerBody";
 import { usePlayerPageState } from "./PlayerPageState";
+import { REPEAT_MODE_KEY, RepeatModeSetting } from "./repeatMode";
 
 function playerPage(overrides: Partial<AudioPlayerPageConfig> = {}): AudioPlayerPageConfig {
   const page = testAppConfig().pages.find((entry) => entry.kind === "audioPlayer")?.page;
@@ -37,8 +40,12 @@ runOnFakeClock();
 
 const userEvent = fakeClockUser();
 
+let stored: FakePreferences;
+
 beforeEach(async () => {
   setDebugPrintHook(() => {});
+  stored = fakePreferences();
+  preferences.set(stored);
   // No track files here: every cover read finds nothing.
   vi.stubGlobal("fetch", async () => new Response(null, { status: 404 }));
   await useFakePlayers();
@@ -202,6 +209,38 @@ describe("PlayerPage", () => {
     const input = screen.getByRole("slider", { name: "Position" });
     fireEvent.change(input, { target: { value: "1234" } });
     expect(seek.mock.calls.map(([ms]) => ms)).toEqual([1234]);
+  });
+});
+
+describe("repeat mode on the page", () => {
+  it("steps through the modes beside the list toggle, the player following and the mode stored", async () => {
+    renderPlayer();
+    await loaded();
+    const controls = within(screen.getByRole("group", { name: "Playback controls" })).getAllByRole("button");
+    expect(controls.slice(-2).map((button) => button.getAttribute("aria-label"))).toEqual([
+      "Track list",
+      "Repeat all",
+    ]);
+    expect(player().loopMode.value).toBe("playlist");
+
+    for (const [name, loopMode] of [
+      ["Repeat one", "single"],
+      ["Play once", "once"],
+      ["Repeat all", "playlist"],
+    ] as const) {
+      await userEvent.click(controls.at(-1) as HTMLElement);
+      expect(controls.at(-1)).toHaveAccessibleName(name);
+      expect(player().loopMode.value).toBe(loopMode);
+    }
+    await waitFor(() => expect(stored.entries.get(REPEAT_MODE_KEY)).toBe('"repeatAll"'));
+  });
+
+  it("opens the playlist in the stored mode", async () => {
+    stored.entries.set(REPEAT_MODE_KEY, '"playOnce"');
+    renderPlayer();
+    await loaded();
+    expect(await screen.findByRole("button", { name: "Play once" })).toBeInTheDocument();
+    expect(player().loopMode.value).toBe("once");
   });
 });
 
