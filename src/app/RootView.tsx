@@ -3,7 +3,7 @@ import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import Box from "@mui/material/Box";
 import { ThemeProvider } from "@mui/material/styles";
-import type { AppConfig } from "../core/config/types";
+import type { AppConfig, PageConfig } from "../core/config/types";
 import { AppConfigContext } from "../core/config/context";
 import { RouteNavigator, type NavigatorObserver } from "../core/navigation/navigator";
 import { NavigatorProvider, NavigatorView } from "../core/navigation/NavigatorView";
@@ -15,6 +15,8 @@ import { APP_COLUMN_WIDTH } from "../core/ui/column";
 import { SnackbarProvider } from "../core/ui/snackbar";
 import type { AppUpdates } from "../platform/offline/register";
 import { RatePrompt } from "../services/ratePrompt";
+import { PageBottomBarContext } from "../pages/frame/pageBottomBar";
+import { NowPlayingBar } from "./NowPlayingBar";
 import { buildRouteTable, prefetchPages } from "./routes";
 import { UpdateNotice } from "./UpdateNotice";
 
@@ -30,6 +32,8 @@ export interface RootViewProps {
   /** New versions of the web app; absent where the app is not updated in place. */
   readonly updates?: AppUpdates;
 }
+
+const nowPlayingBar = (page: PageConfig) => <NowPlayingBar page={page} />;
 
 /** Creates the navigator of the app: the first page alone on the stack. */
 export function createAppNavigator(
@@ -93,7 +97,9 @@ export function RootView({ config, routeNavigator, updates }: RootViewProps) {
           >
             {/* The app's own notices, over whichever page is on top; pages have their own hosts. */}
             <SnackbarProvider>
-              <NavigatorView routes={routes} />
+              <PageBottomBarContext.Provider value={nowPlayingBar}>
+                <NavigatorView routes={routes} />
+              </PageBottomBarContext.Provider>
               {updates && <UpdateNotice updates={updates} />}
             </SnackbarProvider>
           </Box>

@@ -7,6 +7,7 @@ import type {
 } from "../../platform/mediaNotification";
 import { ArtworkLoader } from "../artworkLoader";
 import type { AudioItem } from "../tracks";
+import { activePlayer } from "./activePlayer";
 import { POSITION_REPORT_INTERVAL_MS, type AudioPlayer } from "./AudioPlayer";
 import { PlayerRegistry, type PlayerDeps } from "./PlayerRegistry";
 import { AudioLoadError, PlayerDisposedError, type MediaElement } from "./types";
@@ -461,6 +462,22 @@ describe("dispose and the registry", () => {
     const all = registry.allPlayers();
     all.delete("/a");
     expect([...registry.allPlayers().keys()]).toEqual(["/a"]);
+  });
+
+  it("tells which player plays or is paused, then the other one that still does, then none", async () => {
+    const first = await opened();
+    expect(activePlayer.value).toBeUndefined();
+    await first.play();
+    await first.pause();
+    expect(activePlayer.value).toBe(first);
+    const second = registry.playerWithId("/other");
+    await loading(second.open({ audios: items }));
+    await second.play();
+    expect(activePlayer.value).toBe(second);
+    await second.stop();
+    expect(activePlayer.value).toBe(first);
+    await first.dispose();
+    expect(activePlayer.value).toBeUndefined();
   });
 
   it("stops, releases the stream, ends the streams and unregisters", async () => {

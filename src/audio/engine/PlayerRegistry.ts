@@ -5,6 +5,7 @@
 import { mediaNotificationSlot, type MediaNotification } from "../../platform/mediaNotification";
 import type { ArtworkLoader } from "../artworkLoader";
 import type { AudioItem } from "../tracks";
+import { activePlayer, setActivePlayer } from "./activePlayer";
 import { AudioPlayer } from "./AudioPlayer";
 import { MediaNotificationOwner } from "./playerNotification";
 import type { MediaElement } from "./types";
@@ -30,6 +31,7 @@ export class PlayerRegistry {
   static async resetForTests(deps: PlayerDeps = {}): Promise<PlayerRegistry> {
     const old = PlayerRegistry.#instance;
     if (old) await Promise.all([...old.#players.values()].map((player) => player.dispose()));
+    setActivePlayer(undefined);
     PlayerRegistry.#instance = new PlayerRegistry(deps);
     return PlayerRegistry.#instance;
   }
@@ -52,10 +54,22 @@ export class PlayerRegistry {
       notifications: this.#notifications,
       onDispose: (disposed) => {
         if (this.#players.get(id) === disposed) this.#players.delete(id);
+        this.#stopped(disposed);
       },
     });
     this.#players.set(id, player);
+    player.playerState.subscribe((state) => {
+      if (state === "stop") this.#stopped(player);
+      else setActivePlayer(player);
+    });
     return player;
+  }
+
+  /** The active player stopped: another one that still plays or is paused takes its place, if any. */
+  #stopped(player: AudioPlayer): void {
+    if (activePlayer.value !== player) return;
+    const others = [...this.#players.values()].filter((other) => other !== player && !other.disposed);
+    setActivePlayer(others.find((other) => other.playerState.value !== "stop"));
   }
 
   /** A copy of the id-to-player map. */

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { useContext, useEffect, useMemo, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { ThemeProvider, type Theme } from "@mui/material/styles";
 import type { PageConfig } from "../../core/config/types";
@@ -14,6 +14,7 @@ import { bannerStripFor } from "../../ads/bannerStrip";
 import { RatePromptAfterBuild } from "../../services/RatePromptAfterBuild";
 import { SearchResults } from "../search/searchResults";
 import { appBarColor } from "../appBar/appBarParts";
+import { PageBottomBarContext } from "./pageBottomBar";
 
 /** What a page's frame keeps for the page's life. */
 export interface PageShellState {
@@ -38,12 +39,13 @@ export interface PageShellProps {
 
 /**
  * What every page stands in: its theme, with the snack-bar and dialog hosts inside it, its background,
- * and the banner slot at the bottom. The page is the document's main landmark, named by its title, and
+ * the app's bottom bar and the banner slot at the bottom. The page is the document's main landmark, named by its title, and
  * the menus, sheets and dialogs it opens are drawn inside it. It builds with the frame that holds it,
  * and asks the rate prompt after every one of those builds, not only the first.
  */
 export function PageShell({ page, shell, testId, children }: PageShellProps) {
   const banner = bannerStripFor(page);
+  const bottomBar = useContext(PageBottomBarContext)(page);
   const [main, setMain] = useState<HTMLElement | null>(null);
   const overlaysInPage = useMemo(() => overlaysInside(main), [main]);
   useThemeColor(shell.theme);
@@ -75,6 +77,7 @@ export function PageShell({ page, shell, testId, children }: PageShellProps) {
             }}
           >
             {children}
+            {bottomBar}
             <BottomSlot banner={banner} />
           </Box>
         </PageHosts>
