@@ -13,13 +13,15 @@ async function openPlayer(page: Page) {
 }
 
 test.describe("set as ringtone on the web", () => {
-  test("the app bar shows the set-as menu button, then the about icon", async ({ page }) => {
+  test("the app bar shows the set-as menu button, then the share action and the about icon", async ({
+    page,
+  }) => {
     const player = await openPlayer(page);
     const bar = player.locator("header");
     const names = await bar
       .getByRole("button")
       .evaluateAll((buttons) => buttons.map((button) => button.getAttribute("aria-label")));
-    expect(names.slice(-2)).toEqual(["Set as...", "About"]);
+    expect(names.slice(-3)).toEqual(["Set as...", "Share sound", "About"]);
   });
 
   for (const kind of ["ringtone", "notification", "alarm"] as const) {

@@ -1,0 +1,121 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, test, type Page } from "@playwright/test";
+import { CALLS, openPlayer, PLAYER_ROUTE, playerControls } from "./playerPage";
+
+function strip(page: Page) {
+  const region = page.getByRole("region", { name: "Now playing" });
+  return {
+    region,
+    open: region.getByRole("button", { name: /^Open player: / }),
+    play: region.getByRole("button", { name: "Play", exact: true }),
+    pause: region.getByRole("button", { name: "Pause", exact: true }),
+    stop: region.getByRole("button", { name: "Stop playback" }),
+    title: region.getByTestId("strip-title"),
+  };
+}
+
+/** The position the player page shows, in seconds. */
+async function elapsedSeconds(page: Page): Promise<number> {
+  const [m, s] = ((await playerControls(page).elapsed.textContent()) ?? "").split(":").map(Number);
+  return (m ?? 0) * 60 + (s ?? 0);
+}
+
+/** Plays the second call from the player page and goes back to the dashboard. */
+async function leavePlayingPlayer(page: Page) {
+  await openPlayer(page);
+  const c = playerControls(page);
+  // Slowed down, so that the call does not end while the test looks at it.
+  await c.speed.click();
+  await page.getByRole("menuitem", { name: "0.25x" }).click();
+  await c.next.click();
+  await expect(c.title).toHaveText(CALLS[1].title);
+  await c.play.click();
+  await expect(c.pause).toBeVisible();
+  // The player page itself has its own controls and no strip.
+  await expect(strip(page).region).toHaveCount(0);
+  await page.getByRole("button", { name: "Back", exact: true }).click();
+  await expect(page.locator(`[data-route="${PLAYER_ROUTE}"]`)).toHaveCount(0);
+}
+
+test.describe("now-playing strip", () => {
+  test("appears on the dashboard after leaving a playing player; pause, play and a tap back to the same call", async ({
+    page,
+  }) => {
+    await leavePlayingPlayer(page);
+    const s = strip(page);
+    await expect(s.title).toHaveText(CALLS[1].title);
+    await expect(s.open).toHaveAccessibleName(`Open player: ${CALLS[1].title}, Morvane`);
+    const cover = s.region.getByTestId("strip-cover");
+    await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+    await s.pause.click();
+    await expect(s.play).toBeVisible();
+    await s.play.click();
+    await expect(s.pause).toBeVisible();
+    await s.pause.click();
+
+    await s.open.click();
+    const player = page.locator(`[data-route="${PLAYER_ROUTE}"]`);
+    await expect(player).toBeVisible();
+    const c = playerControls(page);
+    await expect(c.title).toHaveText(CALLS[1].title);
+    await expect(c.play).toBeVisible();
+    const pausedAt = await elapsedSeconds(page);
+    await c.play.click();
+    await expect.poll(() => elapsedSeconds(page)).toBeGreaterThan(pausedAt);
+    await expect(c.title).toHaveText(CALLS[1].title);
+  });
+
+  test("the close control stops playback, and the strip leaves every page", async ({ page }) => {
+    await leavePlayingPlayer(page);
+    const s = strip(page);
+    await s.stop.click();
+    await expect(s.region).toHaveCount(0);
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe("none");
+
+    await page.getByRole("button", { name: "About" }).click();
+    await expect(page.getByRole("heading", { name: "About" })).toBeVisible();
+    await expect(strip(page).region).toHaveCount(0);
+    await page.goBack();
+    await page.getByRole("button", { name: "Trillofon" }).click();
+    await expect(playerControls(page).play).toBeVisible();
+  });
+
+  test("shows on the about page opened from the playing player", async ({ page }) => {
+    await openPlayer(page);
+    await playerControls(page).play.click();
+    await page.getByRole("button", { name: "About" }).click();
+    await expect(
+      page.locator('[data-route="/about"]').getByRole("region", { name: "Now playing" }),
+    ).toBeVisible();
+    await expect(strip(page).title).toHaveText(CALLS[0].title);
+  });
+
+  test("takes its height from the dashboard: the last card scrolls clear of it", async ({ page }) => {
+    await leavePlayingPlayer(page);
+    const region = await strip(page).region.boundingBox();
+    const scroller = page.getByTestId("dashboard-scroll");
+    await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    // Every card, the last one included, ends above the strip.
+    const lowest = await scroller.evaluate((element) =>
+      Math.max(...[...element.querySelectorAll("button")].map((card) => card.getBoundingClientRect().bottom)),
+    );
+    expect(lowest).toBeGreaterThan(0);
+    expect(lowest).toBeLessThanOrEqual(region?.y ?? 0);
+  });
+
+  test("leaves no accessibility violation on the dashboard and the about page", async ({ page }) => {
+    await leavePlayingPlayer(page);
+    const violations = async () =>
+      (await new AxeBuilder({ page }).analyze()).violations.map(
+        (v) => `${v.id}: ${v.nodes.map((n) => n.target).join(", ")}`,
+      );
+    await expect(strip(page).region).toBeVisible();
+    expect(await violations()).toEqual([]);
+    await page.getByRole("button", { name: "About" }).click();
+    await expect(
+      page.locator('[data-route="/about"]').getByRole("region", { name: "Now playing" }),
+    ).toBeVisible();
+    expect(await violations()).toEqual([]);
+  });
+});
