@@ -9,6 +9,7 @@ import { showRatePromptIfDue } from "../../services/ratePrompt";
 import { renderView, testAppConfig } from "../../test/render";
 import { configWith, makeAction, makePage, must } from "../fixtures/testConfig";
 import { useSearchBarController } from "../search/searchBarController";
+import { PageBottomBarContext } from "./pageBottomBar";
 import { PageFrame } from "./PageFrame";
 
 vi.mock("../../services/ratePrompt", async (importOriginal) => ({
@@ -270,6 +271,23 @@ describe("frame", () => {
     const { pane } = renderFrame(makePage());
     const frame = must(pane().querySelector('[data-testid="page-frame"]'));
     expect(frame.lastElementChild).toContainElement(within(frame as HTMLElement).getByTestId("banner"));
+  });
+
+  it("puts what the app shows for the page between the body and the banner strip", () => {
+    vi.mocked(bannerStripFor).mockReturnValue(<div data-testid="banner">banner</div>);
+    const page = makePage({ title: "Shown page" });
+    renderView(
+      <PageBottomBarContext.Provider value={(shown) => <div data-testid="bottom bar">{shown.title}</div>}>
+        <PageFrame page={page}>
+          <p>Page body</p>
+        </PageFrame>
+      </PageBottomBarContext.Provider>,
+      { route: page.route },
+    );
+    const frame = screen.getByTestId("page-frame");
+    const order = [...frame.children].map((child) => child.textContent);
+    expect(order.slice(-2)).toEqual(["Shown page", "banner"]);
+    expect(order.slice(0, -2).join(" ")).toContain("Page body");
   });
 
   it("asks the rate prompt after every render, not only the first", async () => {
