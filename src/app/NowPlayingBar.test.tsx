@@ -4,8 +4,10 @@ import userEvent from "@testing-library/user-event";
 import type { PageConfig } from "../core/config/types";
 import { setDebugPrintHook } from "../core/devLog";
 import { AdRegistry, type AdManager } from "../ads/adRegistry";
+import { ArtworkLoader } from "../audio/artworkLoader";
 import { PlayerRegistry } from "../audio/engine/PlayerRegistry";
-import { useFakePlayers } from "../audio/player/fixtures/fakePlayer";
+import type { MediaElement } from "../audio/engine/types";
+import { FakeMedia, useFakePlayers } from "../audio/player/fixtures/fakePlayer";
 import { renderView, testAppConfig } from "../test/render";
 import { NowPlayingBar } from "./NowPlayingBar";
 
@@ -91,5 +93,31 @@ describe("now-playing bar", () => {
     expect(await screen.findByRole("status")).toHaveTextContent(
       "An error has occurred while trying to play audio",
     );
+  });
+
+  it("keeps the last cover while the next call's is read, then shows what that read found", async () => {
+    const reads = new Map<string, (bytes: Uint8Array | undefined) => void>();
+    await PlayerRegistry.resetForTests({
+      createElement: () => new FakeMedia() as unknown as MediaElement,
+      resolveUrl: (item) => item.path,
+      createArtworkLoader: () =>
+        new ArtworkLoader({
+          resolveUrl: (item) => item.path,
+          readBytes: (path) =>
+            new Promise((resolve) => reads.set(path, (bytes) => resolve(bytes ?? new Uint8Array()))),
+          extractor: { extract: async (bytes) => (bytes.length > 0 ? bytes : undefined) },
+        }),
+    });
+    const player = await playingPlayer();
+    renderView(<NowPlayingBar page={dashboard} />);
+    await screen.findByRole("region", { name: "Now playing" });
+    await act(async () => reads.get("b.mp3")?.(new Uint8Array([0xff, 0xd8, 0xff, 1])));
+    const cover = await screen.findByTestId("strip-cover");
+
+    await act(() => player.previous());
+    expect(screen.getByRole("region", { name: "Now playing" })).toHaveTextContent("Call 0");
+    expect(screen.getByTestId("strip-cover")).toBe(cover);
+    await act(async () => reads.get("a.mp3")?.(undefined));
+    expect(screen.queryByTestId("strip-cover")).toBeNull();
   });
 });

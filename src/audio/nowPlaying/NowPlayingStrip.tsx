@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
@@ -175,10 +175,22 @@ function Progress({
   );
 }
 
-/** The current call's cover, or the music note while it has none (or it is still being read). */
+/**
+ * The cover last read for the current call. While the next call's cover is being read the previous one
+ * stays, as on the player page, rather than flashing the placeholder between two calls.
+ */
+function useShownCover(artwork: ArtworkState, path: string): Uint8Array | undefined {
+  const [shown, setShown] = useState<Uint8Array | undefined>(undefined);
+  let next = shown;
+  if (artwork.kind === "ArtworkReady" && artwork.info.path === path) next = artwork.info.artwork;
+  else if (artwork.kind === "ArtworkNone") next = undefined;
+  if (next !== shown) setShown(next);
+  return next;
+}
+
+/** The current call's cover, or the music note while it has none. */
 function CoverThumbnail({ artwork, path, theme }: { artwork: ArtworkState; path: string; theme: PageTheme }) {
-  const bytes =
-    artwork.kind === "ArtworkReady" && artwork.info.path === path ? artwork.info.artwork : undefined;
+  const bytes = useShownCover(artwork, path);
   return (
     <Box
       sx={{
@@ -194,7 +206,7 @@ function CoverThumbnail({ artwork, path, theme }: { artwork: ArtworkState; path:
       }}
     >
       <MusicNote aria-hidden sx={{ opacity: 0.54 }} />
-      {bytes && <CoverImage key={path} bytes={bytes} />}
+      {bytes && <CoverImage bytes={bytes} />}
     </Box>
   );
 }
