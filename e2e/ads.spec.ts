@@ -161,6 +161,43 @@ test.describe("banner strips", () => {
     });
   }
 
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`at ${viewport.width} × ${viewport.height}: the now-playing strip stands right above the banner strip, the page above both`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      const stats = await answerStats(page, { isEnabled: false });
+      await page.goto("./");
+      await expect.poll(() => stats.logged("{isEnabled: false}")).toBe(true);
+      await card(page, "Trillofon").click();
+      await pane(page, PLAYER).getByRole("button", { name: "Play", exact: true }).click();
+      await page.goBack();
+
+      const dashboard = pane(page, DASHBOARD);
+      const nowPlaying = await box(dashboard.getByRole("region", { name: "Now playing" }));
+      const banner = await box(dashboard.getByTestId("banner-strip"));
+      expect(nowPlaying.y + nowPlaying.height).toBeCloseTo(banner.y, 0);
+      expect([nowPlaying.x, nowPlaying.width]).toEqual([0, viewport.width]);
+      const scroller = dashboard.getByTestId("dashboard-scroll");
+      await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      const lastCard = await box(dashboard.locator("[data-card]").last());
+      expect(lastCard.y + lastCard.height).toBeCloseTo(nowPlaying.y, 0);
+
+      await card(page, "Privacy Policy").click();
+      const privacy = pane(page, PRIVACY);
+      const privacyStrip = await box(privacy.getByRole("region", { name: "Now playing" }));
+      const body = await box(privacy.locator('[data-layer="body"]'));
+      expect(body.y + body.height).toBeCloseTo(privacyStrip.y, 0);
+      expect(privacyStrip.y + privacyStrip.height).toBeCloseTo(
+        (await box(privacy.getByTestId("banner-strip"))).y,
+        0,
+      );
+    });
+  }
+
   test("the dashboard, player and privacy pages have one; the about page has none", async ({ page }) => {
     const stats = await answerStats(page, { isEnabled: false });
     await page.goto("./");

@@ -91,19 +91,6 @@ test.describe("now-playing strip", () => {
     await expect(strip(page).title).toHaveText(CALLS[0].title);
   });
 
-  test("takes its height from the dashboard: the last card scrolls clear of it", async ({ page }) => {
-    await leavePlayingPlayer(page);
-    const region = await strip(page).region.boundingBox();
-    const scroller = page.getByTestId("dashboard-scroll");
-    await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    // Every card, the last one included, ends above the strip.
-    const lowest = await scroller.evaluate((element) =>
-      Math.max(...[...element.querySelectorAll("button")].map((card) => card.getBoundingClientRect().bottom)),
-    );
-    expect(lowest).toBeGreaterThan(0);
-    expect(lowest).toBeLessThanOrEqual(region?.y ?? 0);
-  });
-
   test("leaves no accessibility violation on the dashboard and the about page", async ({ page }) => {
     await leavePlayingPlayer(page);
     const violations = async () =>
