@@ -139,11 +139,13 @@ test.describe("accessibility checks", () => {
     expect(await targets()).toEqual([
       ["Back", true, 34],
       ["Set as...", true, 24],
+      ["Share sound", true, 24],
       ["About", true, 24],
       ["Previous", true, 26],
       ["Play", true, 30],
       ["Next", true, 26],
       ["Track list", true, 22],
+      ["Repeat all", true, 22],
     ]);
   });
 

@@ -1,5 +1,5 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
+import { expectNoAxeViolations } from "./axe";
 import { CALLS, openPlayer, PLAYER_ROUTE, playerControls } from "./playerPage";
 
 function strip(page: Page) {
@@ -93,16 +93,12 @@ test.describe("now-playing strip", () => {
 
   test("leaves no accessibility violation on the dashboard and the about page", async ({ page }) => {
     await leavePlayingPlayer(page);
-    const violations = async () =>
-      (await new AxeBuilder({ page }).analyze()).violations.map(
-        (v) => `${v.id}: ${v.nodes.map((n) => n.target).join(", ")}`,
-      );
     await expect(strip(page).region).toBeVisible();
-    expect(await violations()).toEqual([]);
+    await expectNoAxeViolations(page);
     await page.getByRole("button", { name: "About" }).click();
     await expect(
       page.locator('[data-route="/about"]').getByRole("region", { name: "Now playing" }),
     ).toBeVisible();
-    expect(await violations()).toEqual([]);
+    await expectNoAxeViolations(page);
   });
 });

@@ -72,8 +72,8 @@ export function NowPlayingStrip({ player, onOpen }: NowPlayingStripProps) {
         alignItems: "center",
         gap: 0.5,
         height: STRIP_HEIGHT,
-        pl: "calc(8px + env(safe-area-inset-left, 0px))",
-        pr: "calc(4px + env(safe-area-inset-right, 0px))",
+        pl: 1,
+        pr: 0.5,
         backgroundColor: css(theme.bottomBarColor),
         color: css(onSurface),
       }}
