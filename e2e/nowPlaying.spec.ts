@@ -44,7 +44,7 @@ test.describe("now-playing strip", () => {
     await leavePlayingPlayer(page);
     const s = strip(page);
     await expect(s.title).toHaveText(CALLS[1].title);
-    await expect(s.open).toHaveAccessibleName(`Open player: ${CALLS[1].title}, Morvane`);
+    await expect(s.open).toHaveAccessibleName(`Open player: ${CALLS[1].title} Morvane`);
     const cover = s.region.getByTestId("strip-cover");
     await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 

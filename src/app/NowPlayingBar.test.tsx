@@ -80,7 +80,7 @@ describe("now-playing bar", () => {
     };
     AdRegistry.instance().add(manager);
     const { routeNavigator } = renderView(<NowPlayingBar page={dashboard} />);
-    await userEvent.click(await screen.findByRole("button", { name: "Open player: Call 1, Morvane" }));
+    await userEvent.click(await screen.findByRole("button", { name: "Open player: Call 1 Morvane" }));
     await waitFor(() => expect(routeNavigator.top.name).toBe(playerPage.route));
     expect(asked).toEqual([`intercept ${playerPage.route}`, `navigate ${playerPage.route}`]);
   });

@@ -9,6 +9,7 @@ import MusicNote from "@mui/icons-material/MusicNote";
 import { devLog } from "../../core/devLog";
 import { useRoute } from "../../core/navigation/NavigatorView";
 import { css, withOpacity } from "../../core/theme/color";
+import { visuallyHidden } from "../../core/ui/visuallyHidden";
 import { textStyleCss } from "../../core/theme/textStyle";
 import type { PageTheme } from "../../core/theme/types";
 import { useStore } from "../../core/useStore";
@@ -79,8 +80,8 @@ export function NowPlayingStrip({ player, onOpen }: NowPlayingStripProps) {
       }}
     >
       <Progress player={player} current={current} theme={theme} />
+      {/* Named by what it does, then by what it shows, so that the name holds the visible text. */}
       <ButtonBase
-        aria-label={`Open player: ${title}${artist ? `, ${artist}` : ""}`}
         onClick={onOpen}
         sx={{
           flex: 1,
@@ -92,8 +93,11 @@ export function NowPlayingStrip({ player, onOpen }: NowPlayingStripProps) {
           borderRadius: 1,
         }}
       >
+        <Box component="span" sx={visuallyHidden}>
+          Open player:{" "}
+        </Box>
         <CoverThumbnail artwork={artwork} path={current.item.path} theme={theme} />
-        <Box sx={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
+        <Box component="span" sx={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
           <Line
             style={{ ...textStyleCss(theme.textStyles.subtitle1), color: css(onSurface) }}
             testId="strip-title"
