@@ -1,7 +1,13 @@
-import { expect, type Locator } from "./fixtures";
+import { expect, type Locator, type Page } from "./fixtures";
 
 /** The cover area's least height: room for a picture inside its 48-unit inset. */
 const MIN_COVER_AREA = 136;
+
+/** The user's text size: what a browser's font-size setting sets, and what rem follows. */
+export async function setTextSize(page: Page, percent: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Page.setFontSizes", { fontSizes: { standard: (16 * percent) / 100, fixed: 13 } });
+}
 
 export type Box = { x: number; y: number; width: number; height: number };
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
+import { box, inside, setTextSize } from "./layout";
 import { CALLS, openPlayer, PLAYER_ROUTE, playerControls } from "./playerPage";
 
 function strip(page: Page) {
@@ -89,6 +90,18 @@ test.describe("now-playing strip", () => {
       page.locator('[data-route="/about"]').getByRole("region", { name: "Now playing" }),
     ).toBeVisible();
     await expect(strip(page).title).toHaveText(CALLS[0].title);
+  });
+
+  test("at 200 % text grows with its texts, which stay inside it", async ({ page }) => {
+    await setTextSize(page, 200);
+    await leavePlayingPlayer(page);
+    const s = strip(page);
+    const region = await box(s.region);
+    expect(region.height).toBeGreaterThan(64);
+    for (const line of [s.title, s.region.getByTestId("strip-artist")]) {
+      expect(inside(await box(line), region)).toBe(true);
+    }
+    expect(inside(await box(s.stop), region)).toBe(true);
   });
 
   test("leaves no accessibility violation on the dashboard and the about page", async ({ page }) => {

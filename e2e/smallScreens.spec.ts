@@ -1,15 +1,9 @@
 import { expect, test, type Page } from "./fixtures";
-import { box, inside, expectPlayerFits } from "./layout";
+import { box, inside, expectPlayerFits, setTextSize } from "./layout";
 
 const DASHBOARD = "/dashboard_1618763810_02e4a3ea78";
 const PLAYER = "/audioplayer_1618763967_d37cc5a6ea";
 const pane = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`);
-
-/** The user's text size: what a browser's font-size setting sets, and what rem follows. */
-async function setTextSize(page: Page, percent: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Page.setFontSizes", { fontSizes: { standard: (16 * percent) / 100, fixed: 13 } });
-}
 
 const SCREENS = [
   { name: "320 × 568", viewport: { width: 320, height: 568 }, text: 100 },

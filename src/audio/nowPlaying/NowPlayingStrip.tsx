@@ -20,7 +20,7 @@ import type { CurrentTrack } from "../engine/types";
 import { PLAY_ERROR_MESSAGE, useErrorSnackbar } from "../player/errorSnackbar";
 import { PlayPauseIcon, useAnimatedProgress } from "../player/PlayPauseIcon";
 
-/** Tall enough for a 48-unit cover and 48-unit buttons, with 8 around them. */
+/** Tall enough for a 48-unit cover and 48-unit buttons, with 8 above and below. */
 export const STRIP_HEIGHT = 64;
 const COVER_SIZE = 48;
 const PROGRESS_HEIGHT = 2;
@@ -72,7 +72,8 @@ export function NowPlayingStrip({ player, onOpen }: NowPlayingStripProps) {
         display: "flex",
         alignItems: "center",
         gap: 0.5,
-        height: STRIP_HEIGHT,
+        // Grows with the user's text size.
+        minHeight: STRIP_HEIGHT,
         pl: 1,
         pr: 0.5,
         backgroundColor: css(theme.bottomBarColor),
@@ -86,7 +87,8 @@ export function NowPlayingStrip({ player, onOpen }: NowPlayingStripProps) {
         sx={{
           flex: 1,
           minWidth: 0,
-          height: "100%",
+          alignSelf: "stretch",
+          py: 1,
           justifyContent: "flex-start",
           gap: 1.5,
           textAlign: "start",
