@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, lastPlayedMedia, test, watchMedia, type Page } from "./fixtures";
 import { expectNoAxeViolations } from "./axe";
 import { box, inside, setTextSize } from "./layout";
 import { CALLS, openPlayer, PLAYER_ROUTE, playerControls } from "./playerPage";
@@ -15,14 +15,11 @@ function strip(page: Page) {
   };
 }
 
-/** The position the player page shows, in seconds. */
-async function elapsedSeconds(page: Page): Promise<number> {
-  const [m, s] = ((await playerControls(page).elapsed.textContent()) ?? "").split(":").map(Number);
-  return (m ?? 0) * 60 + (s ?? 0);
-}
+const media = (page: Page) => () => lastPlayedMedia(page);
 
 /** Plays the second call from the player page and goes back to the dashboard. */
 async function leavePlayingPlayer(page: Page) {
+  await watchMedia(page);
   await openPlayer(page);
   const c = playerControls(page);
   // Slowed down, so that the call does not end while the test looks at it.
@@ -51,20 +48,26 @@ test.describe("now-playing strip", () => {
 
     await s.pause.click();
     await expect(s.play).toBeVisible();
+    await expect.poll(media(page)).toMatchObject({ paused: true });
     await s.play.click();
     await expect(s.pause).toBeVisible();
+    await expect.poll(media(page)).toMatchObject({ paused: false });
     await s.pause.click();
+    const paused = await lastPlayedMedia(page);
+    expect(paused).toMatchObject({ paused: true, src: expect.stringContaining(CALLS[1].file) });
 
     await s.open.click();
-    const player = page.locator(`[data-route="${PLAYER_ROUTE}"]`);
-    await expect(player).toBeVisible();
+    await expect(page.locator(`[data-route="${PLAYER_ROUTE}"]`)).toBeVisible();
     const c = playerControls(page);
     await expect(c.title).toHaveText(CALLS[1].title);
     await expect(c.play).toBeVisible();
-    const pausedAt = await elapsedSeconds(page);
+    // The same call, where it was paused.
+    expect(await lastPlayedMedia(page)).toEqual(paused);
     await c.play.click();
-    await expect.poll(() => elapsedSeconds(page)).toBeGreaterThan(pausedAt);
-    await expect(c.title).toHaveText(CALLS[1].title);
+    await expect
+      .poll(async () => (await lastPlayedMedia(page)).currentTime)
+      .toBeGreaterThan(paused.currentTime);
+    expect((await lastPlayedMedia(page)).src).toBe(paused.src);
   });
 
   test("the close control stops playback, and the strip leaves every page", async ({ page }) => {
@@ -72,6 +75,7 @@ test.describe("now-playing strip", () => {
     const s = strip(page);
     await s.stop.click();
     await expect(s.region).toHaveCount(0);
+    expect(await lastPlayedMedia(page)).toMatchObject({ paused: true, currentTime: 0 });
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe("none");
 
     await page.getByRole("button", { name: "About" }).click();

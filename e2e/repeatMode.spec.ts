@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, lastPlayedMedia, test, watchMedia, type Page } from "./fixtures";
 import { CALLS, openPlayer, playerControls } from "./playerPage";
 
 function repeatButton(page: Page) {
@@ -16,6 +16,7 @@ async function chooseMode(page: Page, mode: string) {
 
 test.describe("repeat modes", () => {
   test("Play once stops at the end of the call, on that call, back at its start", async ({ page }) => {
+    await watchMedia(page);
     await openPlayer(page);
     const c = playerControls(page);
     await expect(repeatButton(page)).toHaveAccessibleName("Repeat all");
@@ -26,10 +27,12 @@ test.describe("repeat modes", () => {
     await expect(c.play).toBeVisible({ timeout: 15_000 });
     await expect(c.elapsed).toHaveText("00:00");
     await expect(c.title).toHaveText(CALLS[0].title);
-    // And nothing starts after it.
-    await page.waitForTimeout(1500);
-    await expect(c.title).toHaveText(CALLS[0].title);
-    await expect(c.play).toBeVisible();
+    // The next call would have taken the element's source the moment this one ended.
+    expect(await lastPlayedMedia(page)).toMatchObject({
+      paused: true,
+      currentTime: 0,
+      src: expect.stringContaining(CALLS[0].file),
+    });
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe("none");
   });
 

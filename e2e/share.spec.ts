@@ -1,5 +1,5 @@
 import { readFile } from "node:fs/promises";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures";
 import { CALLS, openPlayer, TRACKS_DIR } from "./playerPage";
 
 const FIRST_TRACK = `public/${TRACKS_DIR}/${CALLS[0].file}`;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { PageConfig } from "../core/config/types";
@@ -34,14 +34,10 @@ async function playingPlayer() {
   return player;
 }
 
+// The strip's code is fetched when first shown, which takes real time: these tests run on the real clock.
 beforeEach(async () => {
   setDebugPrintHook(() => {});
   await useFakePlayers();
-});
-
-afterEach(async () => {
-  AdRegistry.reset();
-  await PlayerRegistry.resetForTests();
 });
 
 describe("now-playing bar", () => {

@@ -10,7 +10,7 @@ import { PlayerRegistry } from "../engine/PlayerRegistry";
 import { FakeMedia, useFakePlayers } from "./fixtures/fakePlayer";
 import { PlayerBody } from "./PlayerBody";
 import { usePlayerPageState } from "./PlayerPageState";
-import { REPEAT_MODE_KEY, RepeatModeSetting } from "./repeatMode";
+import { REPEAT_MODE_KEY } from "./repeatMode";
 
 function playerPage(overrides: Partial<AudioPlayerPageConfig> = {}): AudioPlayerPageConfig {
   const page = testAppConfig().pages.find((entry) => entry.kind === "audioPlayer")?.page;
