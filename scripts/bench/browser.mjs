@@ -1,6 +1,5 @@
 // Shared by bench sections: Debian's Chromium (or CHROMIUM_PATH) driven through Playwright.
 import { existsSync } from "node:fs";
-import { createServer } from "node:http";
 import { chromium } from "@playwright/test";
 
 export function chromiumPath() {
@@ -38,32 +37,23 @@ export const percentile = (values, p) => {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 };
 
-/**
- * Answers error reports on a free loopback port, as the ingest service would, so that a measured build
- * reports as shipped without sending anything off the machine.
- */
-async function startReportSink() {
-  const sink = createServer((request, response) => {
-    request.resume();
-    response.writeHead(200, { "Access-Control-Allow-Origin": "*", "Content-Type": "application/json" });
-    response.end("{}");
-  });
-  await new Promise((resolve) => sink.listen(0, "127.0.0.1", resolve));
-  return sink;
-}
+// The phone Lighthouse's mobile audits model: a 412 x 823 screen at 1.75 device pixels per CSS pixel.
+export const PHONE = {
+  viewport: { width: 412, height: 823 },
+  deviceScaleFactor: 1.75,
+  isMobile: true,
+  hasTouch: true,
+};
 
-/** Builds the production bundle and serves it on a free loopback port; `close()` stops the server. */
-export async function buildAndServe() {
-  const { build, preview } = await import("vite");
-  const sink = await startReportSink();
-  process.env.VITE_SENTRY_DSN = `http://0123456789abcdef0123456789abcdef@127.0.0.1:${sink.address().port}/1`;
-  await build({ logLevel: "silent" });
-  const server = await preview({
-    preview: { host: "127.0.0.1", port: 0, strictPort: false },
-    logLevel: "silent",
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error("vite preview gave no address");
-  const closeServer = (httpServer) => new Promise((resolve) => httpServer.close(resolve));
-  return { url, close: () => Promise.all([closeServer(server.httpServer), closeServer(sink)]) };
+/**
+ * A new phone-sized context and its first page, slowed down `cpuSlowdown` times. Addresses off the
+ * machine do not resolve (LOOPBACK_ONLY); no request routing, which would turn the HTTP cache off.
+ * Answers { context, page, cdp }.
+ */
+export async function phonePage(browser, { cpuSlowdown = 1, serviceWorkers = "block" } = {}) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (cpuSlowdown !== 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  return { context, page, cdp };
 }

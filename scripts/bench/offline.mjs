@@ -1,8 +1,10 @@
 // The service worker: its script's size with and without the precache list, what it precaches, and how long
 // a first visit on loopback takes until the worker has everything and serves the page.
 import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { buildAndServe, launchChromium, median } from "./browser.mjs";
+import { launchChromium, median } from "./browser.mjs";
+import { appBuild } from "./builds.mjs";
 
 const RUNS = 5;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -36,21 +38,17 @@ export const offlineSection = {
   name: "offline",
   title: "service worker script size, precache list, first visit until offline-ready",
   async run() {
-    const server = await buildAndServe();
-    try {
-      const source = readFileSync("dist/sw.js", "utf8");
-      const { list, code } = splitWorker(source);
-      const precachedBytes = list
-        .map((entry) => readFileSync(`dist/${entry.url}`).byteLength)
-        .reduce((a, b) => a + b, 0);
-      return [
-        `sw.js: ${kb(source.length)} raw, ${kb(gzipSync(source).length)} gzip`,
-        `  of which code: ${kb(code.length)} raw, ${kb(gzipSync(code).length)} gzip; precache list ${list.length} entries`,
-        `precached: ${kb(precachedBytes)} in ${list.length} files`,
-        `first visit until offline-ready (loopback, median of ${RUNS}): ${await timeToReady(server.url)} ms`,
-      ];
-    } finally {
-      await server.close();
-    }
+    const { url, outDir } = await appBuild("dashboard");
+    const source = readFileSync(join(outDir, "sw.js"), "utf8");
+    const { list, code } = splitWorker(source);
+    const precachedBytes = list
+      .map((entry) => readFileSync(join(outDir, entry.url)).byteLength)
+      .reduce((a, b) => a + b, 0);
+    return [
+      `sw.js: ${kb(source.length)} raw, ${kb(gzipSync(source).length)} gzip`,
+      `  of which code: ${kb(code.length)} raw, ${kb(gzipSync(code).length)} gzip; precache list ${list.length} entries`,
+      `precached: ${kb(precachedBytes)} in ${list.length} files`,
+      `first visit until offline-ready (loopback, median of ${RUNS}): ${await timeToReady(url)} ms`,
+    ];
   },
 };

@@ -1,0 +1,108 @@
+// The builds the sections measure, each made once per run and served by the same preview server that
+// `npm start` runs, on a free loopback port. Everything started here ends with `closeBuilds()`.
+import { createServer } from "node:http";
+import { join, resolve } from "node:path";
+import { buildBarePage } from "./bare.mjs";
+
+const CACHE = resolve("node_modules/.cache/bench");
+
+export const ROUTES = {
+  dashboard: "/dashboard_1618763810_02e4a3ea78",
+  player: "/audioplayer_1618763967_d37cc5a6ea",
+  privacy: "/custompage_1618766598_8f8668737f",
+};
+
+// The app has no address per page: a build that starts on another page is how a page load of the player
+// or the privacy page is measured.
+const START_NAMES = { dashboard: "DASHBOARD_ROUTE", player: "PLAYER_ROUTE", privacy: "PRIVACY_ROUTE" };
+
+function startOn(page) {
+  return {
+    name: "bench-start-page",
+    enforce: "pre",
+    transform(code, id) {
+      if (!id.endsWith("/src/app/config.ts")) return null;
+      const from = `initialRoute: ${START_NAMES.dashboard},`;
+      if (!code.includes(from)) throw new Error(`src/app/config.ts no longer holds "${from}"`);
+      return code.replace(from, `initialRoute: ${START_NAMES[page]},`);
+    },
+  };
+}
+
+const closers = [];
+const memo = new Map();
+const once = (key, make) => {
+  if (!memo.has(key)) memo.set(key, make());
+  return memo.get(key);
+};
+
+/**
+ * Answers error reports on a free loopback port, as the ingest service would, so that a measured build
+ * reports as shipped without sending anything off the machine.
+ */
+function reportSink() {
+  return once("sink", async () => {
+    const sink = createServer((request, response) => {
+      request.resume();
+      response.writeHead(200, { "Access-Control-Allow-Origin": "*", "Content-Type": "application/json" });
+      response.end("{}");
+    });
+    await new Promise((done) => sink.listen(0, "127.0.0.1", done));
+    closers.push(() => new Promise((done) => sink.close(done)));
+    return sink.address().port;
+  });
+}
+
+async function serve(options) {
+  const { preview } = await import("vite");
+  const server = await preview({
+    ...options,
+    preview: { host: "127.0.0.1", port: 0, strictPort: false },
+    logLevel: "silent",
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error("vite preview gave no address");
+  closers.push(() => new Promise((done) => server.httpServer.close(done)));
+  return url;
+}
+
+/**
+ * The production build of the app, starting on `page` (dashboard, player or privacy), served as
+ * `npm start` serves it. Answers { url, outDir }.
+ */
+export function appBuild(page = "dashboard", { webTestAds = true } = {}) {
+  return once(`app:${page}:${webTestAds}`, async () => {
+    const { build } = await import("vite");
+    const port = await reportSink();
+    process.env.VITE_SENTRY_DSN = `http://0123456789abcdef0123456789abcdef@127.0.0.1:${port}/1`;
+    const outDir = join(CACHE, `app-${page}${webTestAds ? "" : "-no-ads"}`);
+    const saved = process.env.VITE_WEB_TEST_ADS;
+    if (!webTestAds) process.env.VITE_WEB_TEST_ADS = "off";
+    try {
+      await build({
+        logLevel: "silent",
+        plugins: page === "dashboard" ? [] : [startOn(page)],
+        build: { outDir, emptyOutDir: true },
+      });
+    } finally {
+      if (saved === undefined) delete process.env.VITE_WEB_TEST_ADS;
+      else process.env.VITE_WEB_TEST_ADS = saved;
+    }
+    const url = await serve({ build: { outDir } });
+    return { url, outDir };
+  });
+}
+
+/** The bare page, built and served the same way. Answers { url, outDir }. */
+export function bareBuild() {
+  return once("bare", async () => {
+    const outDir = await buildBarePage();
+    const url = await serve({ configFile: false, root: join(outDir, ".."), build: { outDir } });
+    return { url, outDir };
+  });
+}
+
+export async function closeBuilds() {
+  await Promise.all(closers.splice(0).map((close) => close()));
+  memo.clear();
+}
