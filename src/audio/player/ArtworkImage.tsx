@@ -26,17 +26,26 @@ export function ArtworkImage({ info }: { info: TrackInfo }) {
 }
 
 function FadingImage({ bytes }: { bytes: Uint8Array }) {
-  const [loaded, setLoaded] = useState(false);
+  const [decoded, setDecoded] = useState(false);
   const image = useRef<HTMLImageElement>(null);
 
-  // The object URL lives exactly as long as the image shows it.
+  // The object URL lives exactly as long as the image shows it. The picture is decoded before it shows,
+  // so its fade starts on a painted picture, not on an empty box while the decoder catches up.
   useEffect(() => {
     const img = image.current;
     if (!img) return;
     const url = new ArtworkUrl();
+    let mounted = true;
     img.src = url.set(bytes);
+    img.decode().then(
+      () => mounted && setDecoded(true),
+      // Bytes the browser cannot decode: the placeholder under the image stays visible.
+      () => undefined,
+    );
     return () => {
-      img.removeAttribute("src");
+      mounted = false;
+      // Only the URL is released: giving a detached image another source makes Chromium keep the
+      // element, and a listener with it, alive.
       url.clear();
     };
   }, [bytes]);
@@ -47,8 +56,7 @@ function FadingImage({ bytes }: { bytes: Uint8Array }) {
       ref={image}
       alt=""
       data-testid="artwork"
-      data-loaded={loaded || undefined}
-      onLoad={() => setLoaded(true)}
+      data-loaded={decoded || undefined}
       sx={{
         position: "absolute",
         inset: "48px",
@@ -56,9 +64,9 @@ function FadingImage({ bytes }: { bytes: Uint8Array }) {
         height: "calc(100% - 96px)",
         objectFit: "cover",
         objectPosition: "center",
-        opacity: loaded ? 1 : 0,
+        opacity: decoded ? 1 : 0,
         "@media (prefers-reduced-motion: no-preference)": {
-          transition: loaded ? `opacity ${ARTWORK_FADE_MS}ms ${EASE_OUT}` : "none",
+          transition: decoded ? `opacity ${ARTWORK_FADE_MS}ms ${EASE_OUT}` : "none",
         },
       }}
     />
