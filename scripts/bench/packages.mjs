@@ -1,17 +1,17 @@
 // Which package a built file's bytes come from: scripts through their source maps, fonts by the name the
 // font packages give their files.
 import { existsSync, readFileSync } from "node:fs";
+import { dirname, resolve } from "node:path";
 import sourceMap from "source-map-js";
 
 /** The package a source path belongs to: the folder after its last node_modules, else the app itself. */
 export function packageOf(source) {
   const path = source.replace(/\\/g, "/");
   const at = path.lastIndexOf("node_modules/");
-  if (at < 0) {
-    if (/^\0|vite\/|^\/?(@vite|__vite)/.test(path)) return "vite";
-    return "app";
-  }
+  if (at < 0) return "app";
   const [first, second] = path.slice(at + "node_modules/".length).split("/");
+  // The bench's own builds live in node_modules/.cache: their sources are the page's own.
+  if (first?.startsWith(".")) return "app";
   return first?.startsWith("@") ? `${first}/${second}` : (first ?? "app");
 }
 
@@ -35,7 +35,11 @@ export function scriptShares(jsPath) {
   const mapPath = `${jsPath}.map`;
   const shares = new Map();
   if (!existsSync(mapPath)) return new Map([["unknown", 1]]);
-  const consumer = new sourceMap.SourceMapConsumer(JSON.parse(readFileSync(mapPath, "utf8")));
+  const map = JSON.parse(readFileSync(mapPath, "utf8"));
+  const consumer = new sourceMap.SourceMapConsumer(map);
+  // Sources are relative to the map, and a build outside the project names no node_modules on the way.
+  const base = resolve(dirname(mapPath), map.sourceRoot ?? "");
+  const ownerOf = (source) => (/^\0|^vite\//.test(source) ? "vite" : packageOf(resolve(base, source)));
   const lines = code.split("\n");
   const mappings = [];
   consumer.eachMapping((m) => mappings.push(m), null, sourceMap.SourceMapConsumer.GENERATED_ORDER);
@@ -46,7 +50,7 @@ export function scriptShares(jsPath) {
     const lineLength = lines[m.generatedLine - 1]?.length ?? 0;
     const end = next && next.generatedLine === m.generatedLine ? next.generatedColumn : lineLength;
     const length = Math.max(0, end - m.generatedColumn);
-    const owner = m.source ? packageOf(m.source) : "vite";
+    const owner = m.source ? ownerOf(m.source) : "vite";
     shares.set(owner, (shares.get(owner) ?? 0) + length);
     covered += length;
   }
