@@ -2,10 +2,13 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { orderPrecache, PRECACHE_GLOBS, PRECACHE_IGNORES } from "./scripts/precache.ts";
+import { preloadFirstScreen } from "./scripts/preloadPlugin.ts";
 
 export default defineConfig({
   plugins: [
     react(),
+    // The dashboard's title and card texts are Lato 400.
+    preloadFirstScreen({ fonts: [/lato-latin-400-normal-/] }),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src/platform/offline",

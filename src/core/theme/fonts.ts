@@ -1,7 +1,9 @@
-import "@fontsource/roboto/300.css";
-import "@fontsource/roboto/400.css";
-import "@fontsource/lato/400.css";
-import "@fontsource/lato/700.css";
+// The weights the configuration and the components use, Latin only: the app's texts are English, and
+// every other subset's rules would only weigh down the render-blocking style sheet.
+import "@fontsource/roboto/latin-300.css";
+import "@fontsource/roboto/latin-400.css";
+import "@fontsource/lato/latin-400.css";
+import "@fontsource/lato/latin-700.css";
 
 // Families the app ships, with the stacks used while the web font loads.
 const FAMILIES: Readonly<Record<string, string>> = {
