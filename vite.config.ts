@@ -2,6 +2,7 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { orderPrecache, PRECACHE_GLOBS, PRECACHE_IGNORES } from "./scripts/precache.ts";
+import { compressedFiles } from "./scripts/compressedFilesPlugin.ts";
 import { preloadFirstScreen } from "./scripts/preloadPlugin.ts";
 
 export default defineConfig({
@@ -24,6 +25,7 @@ export default defineConfig({
         manifestTransforms: [async (entries) => ({ manifest: orderPrecache(entries), warnings: [] })],
       },
     }),
+    compressedFiles(),
   ],
   // Relative base so the same bundle runs from a web server and from the Android shell.
   base: "./",

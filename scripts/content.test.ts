@@ -4,10 +4,12 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { decode } from "jpeg-js";
+import sharp from "sharp";
 import { parseBuffer, parseFile } from "music-metadata";
 import { describe, expect, it } from "vitest";
 import { buildAppConfig } from "../src/app/config";
-import type { CardConfig, DashboardPageConfig } from "../src/core/config/types";
+import type { CardConfig, DashboardPageConfig, PictureCopies } from "../src/core/config/types";
+import { pictureCopyPath } from "../src/core/pictures";
 import { resolveCards } from "../src/pages/dashboard/resolveCards";
 import { COVER_SIZE, coverArt, coverLettering } from "./content/art.mjs";
 import { cardTextRows } from "./content/cardText.mjs";
@@ -18,6 +20,7 @@ interface Content {
   artist: string;
   tracks: { title: string; path: string }[];
   images: Record<"dashboardBackground" | "playerBackground" | "audioCard" | "privacyCard", string>;
+  pictureCopies: PictureCopies;
   privacyPolicy: string;
   errorPage: string;
   linkCards: { key: string; title: string; image: string; url: string }[];
@@ -182,6 +185,28 @@ describe("pictures and pages", () => {
   it.each(pictures)("%s %s is a %s JPEG", (_kind, path, size) => {
     expect(jpegSize(readFileSync(shipped(path)))).toBe(size);
   });
+
+  // Where the app looks for them, each copy shows the picture at its width: same aspect, same pixels
+  // but for the encoders' small errors.
+  const { format, widths } = content.pictureCopies;
+  it.each(pictures.flatMap(([kind, path]) => widths.map((width) => [kind, path, width] as const)))(
+    "%s %s has a WebP copy %i pixels wide",
+    async (_kind, path, width) => {
+      const copy = sharp(readFileSync(shipped(pictureCopyPath(path, width, format))));
+      const { format: copyFormat, width: copyWidth, height: copyHeight } = await copy.metadata();
+      const original = sharp(readFileSync(shipped(path)));
+      const { width: w = 0, height: h = 0 } = await original.metadata();
+      expect([copyFormat, copyWidth]).toEqual(["webp", width]);
+      expect(copyHeight).toBe(Math.round((h * width) / w));
+      const [a, b] = await Promise.all([
+        copy.removeAlpha().raw().toBuffer(),
+        original.resize({ width }).removeAlpha().raw().toBuffer(),
+      ]);
+      let difference = 0;
+      for (let i = 0; i < a.length; i++) difference += Math.abs((a[i] ?? 0) - (b[i] ?? 0));
+      expect(difference / a.length).toBeLessThan(3);
+    },
+  );
 
   it.each([
     ["privacy policy", content.privacyPolicy],

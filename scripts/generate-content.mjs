@@ -43,7 +43,14 @@ function jobs(content) {
     ["audioCard", "audio card", cardText(APP, "Listen Now", [5, 5, 5, 5])],
     ["privacyCard", "privacy card", cardText("Privacy Policy", "", [5, 5, 5, 0], { size: 20, weight: 700 })],
   ]) {
-    list.push({ kind: "picture", name, seed, path: `public/${content.images[name]}`, cardText: text });
+    list.push({
+      kind: "picture",
+      name,
+      seed,
+      path: `public/${content.images[name]}`,
+      cardText: text,
+      copies: content.pictureCopies,
+    });
   }
   content.tracks.forEach((track, index) => {
     const { length: count } = content.tracks;
@@ -55,6 +62,7 @@ function jobs(content) {
       seed: card.key,
       title: card.title,
       path: `public/${card.image}`,
+      copies: content.pictureCopies,
       cardText: cardText(
         card.title,
         "Free in the google play store",

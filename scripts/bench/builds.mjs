@@ -93,11 +93,20 @@ export function appBuild(page = "dashboard", { webTestAds = true } = {}) {
   });
 }
 
+/** What the project's build adds to the server rather than to the page: the bare page gets it too. */
+async function servingPlugins() {
+  const { loadConfigFromFile } = await import("vite");
+  const loaded = await loadConfigFromFile({ command: "build", mode: "production" }, "vite.config.ts");
+  return (loaded?.config.plugins ?? []).flat().filter((p) => p && SERVING_PLUGINS.includes(p.name));
+}
+const SERVING_PLUGINS = ["trillofon-compressed-files"];
+
 /** The bare page, built and served the same way. Answers { url, outDir }. */
 export function bareBuild() {
   return once("bare", async () => {
-    const outDir = await buildBarePage();
-    const url = await serve({ configFile: false, root: join(outDir, ".."), build: { outDir } });
+    const plugins = await servingPlugins();
+    const outDir = await buildBarePage({ plugins });
+    const url = await serve({ configFile: false, root: join(outDir, ".."), build: { outDir }, plugins });
     return { url, outDir };
   });
 }

@@ -2,6 +2,7 @@
 // can run on any worker in any order and still give the same bytes.
 import { audioCard, cover, dashboardBackground, linkCard, playerBackground, privacyCard } from "./art.mjs";
 import { apicBody, id3v1, id3v2, textBody } from "./id3.mjs";
+import { pictureCopies } from "./pictureCopies.mjs";
 import { makeRng, seedFrom } from "./prng.mjs";
 import { encodeMp3, synthesizeCall } from "./synth.mjs";
 import { tagFixtures } from "./tagFixtures.mjs";
@@ -27,12 +28,17 @@ function track({ title }, index, count, artist) {
 
 const pictures = { dashboardBackground, playerBackground, audioCard, privacyCard };
 
+/** A picture and, where the job asks for them, its copies for phones. */
+async function withCopies(job, jpeg) {
+  return [[job.path, jpeg], ...(job.copies ? await pictureCopies(job.path, jpeg, job.copies) : [])];
+}
+
 /** Returns a list of [path, bytes]; paths are relative to the job's `base` folder. */
-export function runJob(job) {
+export async function runJob(job) {
   if (job.kind === "track") return [[job.path, track(job.track, job.index, job.count, job.artist)]];
   const rng = makeRng(seedFrom(`picture:${job.seed}`));
-  if (job.kind === "picture") return [[job.path, pictures[job.name](rng, job.cardText)]];
-  if (job.kind === "linkCard") return [[job.path, linkCard(rng, job.title, job.cardText)]];
+  if (job.kind === "picture") return withCopies(job, pictures[job.name](rng, job.cardText));
+  if (job.kind === "linkCard") return withCopies(job, linkCard(rng, job.title, job.cardText));
   if (job.kind === "fixtures") return Object.entries(tagFixtures(job.artist));
   throw new Error(`unknown job ${job.kind}`);
 }

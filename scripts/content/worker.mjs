@@ -1,4 +1,4 @@
 import { parentPort } from "node:worker_threads";
 import { runJob } from "./jobs.mjs";
 
-parentPort.on("message", ({ id, job }) => parentPort.postMessage({ id, files: runJob(job) }));
+parentPort.on("message", async ({ id, job }) => parentPort.postMessage({ id, files: await runJob(job) }));

@@ -280,5 +280,6 @@ export function buildAppConfig(settings: AppSettings = readSettings()): AppConfi
         "Thanks for your support!",
     },
     errorReporting: { userId: "5937", dsn: settings.sentryDsn },
+    pictureCopies: content.pictureCopies,
   });
 }

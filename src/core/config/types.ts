@@ -179,6 +179,15 @@ export interface ErrorReportConfig {
   readonly dsn: string;
 }
 
+/**
+ * Smaller copies of the configured pictures, shipped beside each one: "x/file.jpg" has its copy at
+ * `width` pixels in "x/file-<width>.<format>". The configured picture stays the fallback.
+ */
+export interface PictureCopies {
+  readonly format: string;
+  readonly widths: readonly number[];
+}
+
 export interface AppConfig {
   readonly appName: string;
   readonly appVersion: string;
@@ -196,4 +205,5 @@ export interface AppConfig {
   readonly analyticsUserId?: string;
   readonly ratePrompt: RatePromptConfig;
   readonly errorReporting: ErrorReportConfig;
+  readonly pictureCopies?: PictureCopies;
 }

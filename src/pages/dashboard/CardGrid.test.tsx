@@ -9,7 +9,7 @@ import { AdRegistry, type AdManager } from "../../ads/adRegistry";
 import { urlLauncher, type UrlLauncher } from "../../platform/urlLauncher";
 import { renderView, testAppConfig } from "../../test/render";
 import { resolveCards } from "./resolveCards";
-import { CardGrid } from "./CardGrid";
+import { CardGrid, firstScreenCardCount } from "./CardGrid";
 
 const config = testAppConfig();
 const dashboard = config.pages.find((entry) => entry.kind === "dashboard")?.page as DashboardPageConfig;
@@ -22,7 +22,7 @@ const named = (title: string) => (name: string) => name.startsWith(title);
 function renderGrid(shown: readonly CardConfig[] = cards, theme: PageTheme = themeOf(config, dashboard)) {
   return renderView(
     <ThemeProvider theme={muiThemeFor(theme)}>
-      <CardGrid cards={shown} columns={dashboard.columns} />
+      <CardGrid cards={shown} columns={dashboard.columns} headerHeight={dashboard.appBarHeight} />
     </ThemeProvider>,
   );
 }
@@ -74,17 +74,48 @@ describe("card grid", () => {
     expect(link).toHaveAccessibleDescription("Opens the store page");
   });
 
-  it("loads the first picture at once and the rest lazily, each tile reserving a 2:1 box", () => {
+  it("loads the first screen's pictures at once and first, the rest lazily, each tile reserving a 2:1 box", () => {
     const { container } = renderGrid();
     const images = [...container.querySelectorAll("img")];
+    // The test window is 1024 x 768: a 600-wide column of 300-high cards under the 70-high bar.
     expect(images.map((image) => image.getAttribute("loading"))).toEqual([
-      "eager",
-      ...Array<string>(10).fill("lazy"),
+      ...Array<string>(3).fill("eager"),
+      ...Array<string>(8).fill("lazy"),
+    ]);
+    expect(images.map((image) => image.getAttribute("fetchpriority"))).toEqual([
+      ...Array<string>(3).fill("high"),
+      ...Array<string>(8).fill("auto"),
     ]);
     expect(images.map((image) => image.getAttribute("src"))).toEqual(cards.map((card) => card.image));
     const ratios = [...container.querySelectorAll("[data-tile-ratio]")];
     expect(ratios).toHaveLength(cards.length);
     for (const ratio of ratios) expect(getComputedStyle(ratio).aspectRatio.replace(/\s/g, "")).toBe("2/1");
+  });
+
+  it("offers each picture's WebP copies by width, sized to the card less its margins", () => {
+    const { container } = renderGrid();
+    const sources = [...container.querySelectorAll("picture > source")];
+    expect(sources).toHaveLength(cards.length);
+    sources.forEach((source, i) => {
+      const jpeg = cards[i]?.image ?? "";
+      const base = jpeg.replace(/\.jpg$/, "");
+      expect(source.getAttribute("type")).toBe("image/webp");
+      expect(source.getAttribute("srcset")).toBe(
+        `${base}-540.webp 540w, ${base}-720.webp 720w, ${base}-1080.webp 1080w`,
+      );
+    });
+    // Every card here has 5-pixel side margins.
+    expect(sources[0]?.getAttribute("sizes")).toBe("(min-width: 600px) 590px, calc(100vw - 10px)");
+  });
+
+  it.each([
+    ["a 412 x 823 phone", { width: 412, height: 823 }, 4],
+    ["a 320 x 568 phone", { width: 320, height: 568 }, 4],
+    ["a 412 x 915 phone", { width: 412, height: 915 }, 5],
+    ["a wide window, whose column stops at 600", { width: 1280, height: 800 }, 3],
+    ["a window shorter than the bar", { width: 412, height: 40 }, 1],
+  ])("counts the cards of the first screen on %s", (_, viewport, count) => {
+    expect(firstScreenCardCount(viewport, 2, 70)).toBe(count);
   });
 
   it("opens a page card's page through the ad registry", async () => {

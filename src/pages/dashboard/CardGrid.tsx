@@ -1,10 +1,40 @@
+import { useState } from "react";
 import Box from "@mui/material/Box";
 import { CARD_TILE, type CardConfig } from "../../core/config/types";
+import { APP_COLUMN_WIDTH } from "../../core/ui/column";
 import { CardView } from "./CardView";
 
 export interface CardGridProps {
   readonly cards: readonly CardConfig[];
   readonly columns: number;
+  /** What covers the top of the first screen before the grid starts (the app bar), in CSS pixels. */
+  readonly headerHeight: number;
+}
+
+/**
+ * How many cards of the list show on the first screen, from the window the app starts in: their pictures
+ * load at once, the others when they come near.
+ */
+export function firstScreenCardCount(
+  viewport: { readonly width: number; readonly height: number },
+  columns: number,
+  headerHeight: number,
+): number {
+  const columnSpan = Math.min(CARD_TILE.columnSpan, columns);
+  const cellWidth = Math.min(viewport.width, APP_COLUMN_WIDTH) / columns;
+  const rowHeight = cellWidth * CARD_TILE.cellSpan;
+  const rows = Math.ceil(Math.max(0, viewport.height - headerHeight) / rowHeight);
+  // A row holds columns / span cards side by side.
+  return Math.max(1, rows * Math.max(1, Math.floor(columns / columnSpan)));
+}
+
+/** The `sizes` of a card picture: the card's share of the column, less the card's side margins. */
+function pictureSizes(card: CardConfig, columns: number): string {
+  const share = Math.min(CARD_TILE.columnSpan, columns) / columns;
+  const margins = card.margin[0] + card.margin[2];
+  const widest = Math.round(APP_COLUMN_WIDTH * share - margins);
+  const vw = Number((share * 100).toFixed(2));
+  return `(min-width: ${APP_COLUMN_WIDTH}px) ${widest}px, calc(${vw}vw - ${margins}px)`;
 }
 
 /**
@@ -12,8 +42,12 @@ export interface CardGridProps {
  * cells, so its aspect ratio is fixed before its picture arrives and nothing shifts while they load; a
  * tile grows taller only when its card's texts need more room.
  */
-export function CardGrid({ cards, columns }: CardGridProps) {
+export function CardGrid({ cards, columns, headerHeight }: CardGridProps) {
   const columnSpan = Math.min(CARD_TILE.columnSpan, columns);
+  // Taken once: the pictures already asked for do not change with a later resize.
+  const [eagerCount] = useState(() =>
+    firstScreenCardCount({ width: window.innerWidth, height: window.innerHeight }, columns, headerHeight),
+  );
   return (
     <Box sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 0 }}>
       {cards.map((card, index) => (
@@ -33,7 +67,7 @@ export function CardGrid({ cards, columns }: CardGridProps) {
             sx={{ gridArea: "1 / 1", aspectRatio: `${columnSpan} / ${CARD_TILE.cellSpan}` }}
           />
           <Box sx={{ gridArea: "1 / 1", minWidth: 0, display: "flex", flexDirection: "column" }}>
-            <CardView card={card} eagerImage={index === 0} />
+            <CardView card={card} eagerImage={index < eagerCount} imageSizes={pictureSizes(card, columns)} />
           </Box>
         </Box>
       ))}

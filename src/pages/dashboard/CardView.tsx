@@ -4,7 +4,9 @@ import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import { useTheme } from "@mui/material/styles";
 import { CARD_COLOR, CARD_TEXT_AREA_COLOR, type CardConfig } from "../../core/config/types";
+import { useAppConfig } from "../../core/config/context";
 import { useRouteNavigator } from "../../core/navigation/NavigatorView";
+import { pictureSources } from "../../core/pictures";
 import { css } from "../../core/theme/color";
 import { visuallyHidden } from "../../core/ui/visuallyHidden";
 import { mergeTextStyles, textStyleCss } from "../../core/theme/textStyle";
@@ -40,10 +42,32 @@ export function cardTextStyle(
   return { ...theme.textStyles[fallback], color: theme.colorScheme.onSurface };
 }
 
+/**
+ * One line of the card's text area. An empty text still takes its line: by its fixed line height where the
+ * font has one, so that no font file is fetched for an invisible character, else by a zero-width space.
+ */
+function CardLine({ style, text }: { style: TextStyleSpec; text: string }) {
+  const lineHeight = lineHeightOf(style);
+  const empty = text === "";
+  return (
+    <Box
+      component="span"
+      sx={{
+        ...textSx(style),
+        ...(empty && typeof lineHeight === "number" && { minHeight: `${lineHeight}em` }),
+      }}
+    >
+      {empty && lineHeight === "normal" ? "\u200b" : text}
+    </Box>
+  );
+}
+
 export interface CardViewProps {
   readonly card: CardConfig;
-  /** Load the picture at once; the cards below the first screen load theirs when they come near. */
+  /** Load the picture at once, first; the cards below the first screen load theirs when they come near. */
   readonly eagerImage?: boolean;
+  /** How wide the card shows, for choosing among the picture's copies (a `sizes` value). */
+  readonly imageSizes?: string;
 }
 
 /** Behind texts that have outgrown their place: white on it keeps 4.5:1 over any picture. */
@@ -54,8 +78,9 @@ const GROWN_TEXT_SCRIM = "rgba(0, 0, 0, 0.6)";
  * it is given; the card's margin is inside that box, so the grid alone decides the size. Texts that do
  * not fit, on a narrow screen or at a large text size, make the card taller instead of leaving it.
  */
-export function CardView({ card, eagerImage = false }: CardViewProps) {
+export function CardView({ card, eagerImage = false, imageSizes = "100vw" }: CardViewProps) {
   const routeNavigator = useRouteNavigator();
+  const copies = useAppConfig().pictureCopies;
   const page = useTheme().page;
   const [left, top, right, bottom] = card.margin;
   const { radius, side } = card.frame;
@@ -124,22 +149,11 @@ export function CardView({ card, eagerImage = false }: CardViewProps) {
           }}
         >
           {card.image !== undefined && (
-            <Box
-              component="img"
-              src={card.image}
-              alt=""
-              loading={eagerImage ? "eager" : "lazy"}
-              fetchPriority={eagerImage ? "high" : "auto"}
-              decoding="async"
-              draggable={false}
-              sx={{
-                position: "absolute",
-                inset: 0,
-                width: "100%",
-                height: "100%",
-                objectFit: "cover",
-                objectPosition: "center",
-              }}
+            <CardPicture
+              path={card.image}
+              sources={pictureSources(card.image, copies)}
+              sizes={imageSizes}
+              eager={eagerImage}
             />
           )}
           <Box
@@ -163,10 +177,7 @@ export function CardView({ card, eagerImage = false }: CardViewProps) {
               <Box component="span" sx={{ height: TITLE_GAP, flexShrink: 0 }}>
                 {" "}
               </Box>
-              <Box component="span" sx={textSx(subtitleStyle)}>
-                {/* An empty subtitle still takes its line. */}
-                {card.subtitle === "" ? "\u200b" : card.subtitle}
-              </Box>
+              <CardLine style={subtitleStyle} text={card.subtitle} />
             </Box>
           </Box>
         </CardActionArea>
@@ -222,4 +233,45 @@ function useGrownHeight(texts: HTMLElement | null, height: number | undefined): 
     return () => observer.disconnect();
   }, [texts, height]);
   return grown;
+}
+
+/** The card's picture over the whole card: a copy the browser picks by width, else the configured file. */
+function CardPicture({
+  path,
+  sources,
+  sizes,
+  eager,
+}: {
+  path: string;
+  sources: ReturnType<typeof pictureSources>;
+  sizes: string;
+  eager: boolean;
+}) {
+  const image = (
+    <Box
+      component="img"
+      src={path}
+      alt=""
+      loading={eager ? "eager" : "lazy"}
+      fetchPriority={eager ? "high" : "auto"}
+      decoding="async"
+      draggable={false}
+      sx={{
+        position: "absolute",
+        inset: 0,
+        width: "100%",
+        height: "100%",
+        objectFit: "cover",
+        objectPosition: "center",
+      }}
+    />
+  );
+  if (!sources) return image;
+  return (
+    // The picture element takes no box of its own; the image is placed as without it.
+    <picture style={{ display: "contents" }}>
+      <source type={sources.type} srcSet={sources.srcSet} sizes={sizes} />
+      {image}
+    </picture>
+  );
 }

@@ -84,7 +84,7 @@ export function DashboardBody({ page, controller, results }: DashboardBodyProps)
         }}
       >
         <CrossFadeLayer shown={!showResults} name="cards" sx={SAME_CELL}>
-          <CardGrid cards={cards} columns={page.columns} />
+          <CardGrid cards={cards} columns={page.columns} headerHeight={page.appBarHeight} />
         </CrossFadeLayer>
         {shownResults && (
           <CrossFadeLayer shown={showResults} name="search results" sx={SAME_CELL}>

@@ -114,7 +114,7 @@ describe("dashboard page", () => {
     expect(getComputedStyle(bar).minHeight).toContain("70px");
     fireEvent.click(screen.getByRole("button", { name: "Open search" }));
     await waitFor(() => expect(getComputedStyle(bar).minHeight).toContain("56px"));
-    fireEvent.click(screen.getByRole("button", { name: "Clear search" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Clear search" }));
     await waitFor(() => expect(getComputedStyle(bar).minHeight).toContain("70px"));
   });
 
@@ -125,8 +125,10 @@ describe("dashboard page", () => {
       onNavigate: (page) => told.push(page.route),
     });
     const { routeNavigator } = renderDashboard(configWithSearch());
+    expect(screen.queryByTestId("search-overlay")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Open search" }));
-    const field = screen.getByRole("textbox", { name: "Search" });
+    // The field is fetched and built on the first opening.
+    const field = await screen.findByRole("textbox", { name: "Search" });
 
     fireEvent.change(field, { target: { value: "zzqxw" } });
     await waitFor(() => expect(layer("search results")).toHaveAttribute("aria-hidden", "false"));
@@ -143,7 +145,7 @@ describe("dashboard page", () => {
   it("closes an open search on the back key and consumes it, then lets it through", async () => {
     const { routeNavigator } = renderDashboard(configWithSearch());
     fireEvent.click(screen.getByRole("button", { name: "Open search" }));
-    fireEvent.change(screen.getByRole("textbox", { name: "Search" }), { target: { value: "Macaw" } });
+    fireEvent.change(await screen.findByRole("textbox", { name: "Search" }), { target: { value: "Macaw" } });
     await waitFor(() => expect(layer("search results")).toHaveAttribute("aria-hidden", "false"));
 
     let consumed: boolean | undefined;

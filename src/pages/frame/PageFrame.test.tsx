@@ -142,15 +142,19 @@ describe("search bar and results", () => {
     const overlay = () => must(view.pane().querySelector<HTMLElement>('[data-testid="search-overlay"]'));
     // Found by selector: a closed search bar is hidden from the accessibility tree.
     const field = () => must(overlay().querySelector("input"));
-    return { ...view, overlay, field };
+    // The search bar is fetched and built the first time it opens.
+    const openSearch = async () => {
+      await userEvent.click(view.inPane().getByRole("button", { name: "Open search" }));
+      await waitFor(() => expect(field()).toHaveFocus());
+    };
+    return { ...view, overlay, field, openSearch };
   }
 
   it("opens with the keyboard focus in the field and shows the results in place of the body", async () => {
-    const { inPane, overlay, field, pane, routeNavigator } = renderSearchable();
-    expect(overlay()).toHaveAttribute("data-state", "closed");
-    await userEvent.click(inPane().getByRole("button", { name: "Open search" }));
+    const { openSearch, overlay, field, pane, routeNavigator } = renderSearchable();
+    expect(pane().querySelector('[data-testid="search-overlay"]')).toBeNull();
+    await openSearch();
     expect(overlay()).toHaveAttribute("data-state", "open");
-    expect(field()).toHaveFocus();
 
     await userEvent.type(field(), "Rainbow Lorikeet");
     expect(layer(pane(), "body")).toHaveAttribute("aria-hidden", "true");
@@ -160,8 +164,8 @@ describe("search bar and results", () => {
   });
 
   it('shows "No matches found" for a miss, and the body again once the search is cleared', async () => {
-    const { inPane, overlay, field, pane } = renderSearchable();
-    await userEvent.click(inPane().getByRole("button", { name: "Open search" }));
+    const { openSearch, overlay, field, pane } = renderSearchable();
+    await openSearch();
     await userEvent.type(field(), "qqqqqqqqqq");
     expect(within(must(layer(pane(), "search results"))).getByText("No matches found")).toBeInTheDocument();
     expect(layer(pane(), "body")).toHaveAttribute("aria-hidden", "true");
@@ -175,8 +179,8 @@ describe("search bar and results", () => {
   });
 
   it("consumes the back key only while the search bar is open", async () => {
-    const { inPane, overlay, routeNavigator } = renderSearchable();
-    await userEvent.click(inPane().getByRole("button", { name: "Open search" }));
+    const { openSearch, overlay, routeNavigator } = renderSearchable();
+    await openSearch();
     let consumed = false;
     await act(async () => void (consumed = await routeNavigator.offerBack()));
     expect(consumed).toBe(true);
@@ -296,7 +300,7 @@ describe("frame", () => {
     const first = vi.mocked(showRatePromptIfDue).mock.calls.length;
     expect(first).toBeGreaterThan(0);
     await userEvent.click(inPane().getByRole("button", { name: "Open search" }));
-    await userEvent.type(inPane().getByRole("textbox", { name: "Search" }), "a");
+    await userEvent.type(await inPane().findByRole("textbox", { name: "Search" }), "a");
     expect(vi.mocked(showRatePromptIfDue).mock.calls.length).toBeGreaterThan(first);
   });
 });

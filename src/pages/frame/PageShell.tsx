@@ -1,10 +1,11 @@
 import { useContext, useEffect, useMemo, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { ThemeProvider, type Theme } from "@mui/material/styles";
-import type { PageConfig } from "../../core/config/types";
+import type { PageConfig, PictureCopies } from "../../core/config/types";
 import { useAppConfig } from "../../core/config/context";
 import { themeOf } from "../../core/config/lookup";
 import { muiThemeFor } from "../../core/theme/mui";
+import { backgroundImageCss } from "../../core/pictures";
 import { css, withAlpha } from "../../core/theme/color";
 import type { PageTheme } from "../../core/theme/types";
 import { useRoute } from "../../core/navigation/NavigatorView";
@@ -44,6 +45,7 @@ export interface PageShellProps {
  * and asks the rate prompt after every one of those builds, not only the first.
  */
 export function PageShell({ page, shell, testId, children }: PageShellProps) {
+  const config = useAppConfig();
   const banner = bannerStripFor(page);
   const bottomBar = useContext(PageBottomBarContext)(page);
   const [main, setMain] = useState<HTMLElement | null>(null);
@@ -73,7 +75,7 @@ export function PageShell({ page, shell, testId, children }: PageShellProps) {
               paddingLeft: columnSideInset("left"),
               paddingRight: columnSideInset("right"),
               paddingBottom: "env(safe-area-inset-bottom, 0px)",
-              ...pageBackgroundSx(shell.theme, page),
+              ...pageBackgroundSx(shell.theme, page, config.pictureCopies),
             }}
           >
             {children}
@@ -115,11 +117,17 @@ function useThemeColor(theme: PageTheme): void {
 }
 
 /** The scaffold colour with the page's picture over it, scaled to cover. */
-function pageBackgroundSx(theme: PageTheme, page: PageConfig) {
+function pageBackgroundSx(theme: PageTheme, page: PageConfig, copies: PictureCopies | undefined) {
+  const picture = page.backgroundImage;
+  const withCopies = picture && backgroundImageCss(picture, copies);
   return {
     backgroundColor: css(theme.scaffoldBackground),
-    ...(page.backgroundImage && {
-      backgroundImage: `url("${page.backgroundImage}")`,
+    ...(picture && {
+      backgroundImage: `url("${picture}")`,
+      // A browser that cannot choose by type keeps the plain picture.
+      ...(withCopies !== `url("${picture}")` && {
+        [`@supports (background-image: ${withCopies})`]: { backgroundImage: withCopies },
+      }),
       backgroundSize: "cover",
       backgroundPosition: "center",
       backgroundRepeat: "no-repeat",

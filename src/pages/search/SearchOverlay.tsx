@@ -26,8 +26,15 @@ export interface SearchOverlayProps {
 export function SearchOverlay({ controller, onSearch }: SearchOverlayProps) {
   const theme = useTheme();
   const scheme = theme.page.colorScheme;
-  const open = useStore(controller.state) === "open";
+  const asked = useStore(controller.state) === "open";
   const [text, setText] = useState("");
+  // Built by the first opening: the closed look is drawn for one frame, so the reveal runs from it.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const open = asked && drawn;
   const onSearchRef = useRef(onSearch);
   useEffect(() => {
     onSearchRef.current = onSearch;

@@ -37,18 +37,27 @@ describe("SearchResults", () => {
 });
 
 describe("searchCallbackFor", () => {
-  it("publishes idle for an empty query and the matching pages otherwise", () => {
+  it("publishes idle for an empty query and the matching pages otherwise", async () => {
     const results = new SearchResults();
     const listener = vi.fn();
     results.subscribe(listener);
     const search = searchCallbackFor(results, testAppConfig());
-    search("Rainbow Lorikeet");
+    await search("Rainbow Lorikeet");
     expect(results.value.kind).toBe("results");
     expect(results.value.pages.map((page) => page.kind)).toEqual(["audioPlayer"]);
-    search("qqqqqqqqqq");
+    await search("qqqqqqqqqq");
     expect(results.value).toEqual({ kind: "results", pages: [] });
-    search("");
+    await search("");
     expect(results.value).toEqual(IDLE);
     expect(listener).toHaveBeenCalledTimes(3);
+  });
+
+  it("drops the answer to a query that a newer one replaced while the matcher loaded", async () => {
+    const results = new SearchResults();
+    const search = searchCallbackFor(results, testAppConfig());
+    const first = search("Rainbow Lorikeet");
+    const cleared = search("");
+    await Promise.all([first, cleared]);
+    expect(results.value).toEqual(IDLE);
   });
 });

@@ -1,6 +1,6 @@
 import type { AppConfig, PageConfig } from "../../core/config/types";
 import { Store } from "../../core/store";
-import { pageSearch } from "./pageSearch";
+import type { pageSearch } from "./pageSearch";
 
 export type SearchResultsState =
   | { readonly kind: "idle"; readonly pages: readonly PageConfig[] }
@@ -29,10 +29,32 @@ export class SearchResults extends Store<SearchResultsState> {
   }
 }
 
-/** The search callback of a frame: idle for an empty query, else the pages that match it. */
-export function searchCallbackFor(results: SearchResults, config: AppConfig): (query: string) => void {
-  return (query) => {
-    if (query === "") results.set(IDLE);
-    else results.set({ kind: "results", pages: pageSearch(query, config) });
+let matcher: Promise<typeof pageSearch> | undefined;
+
+/** The fuzzy matcher is fetched with the first query: most visits never search. */
+function loadMatcher(): Promise<typeof pageSearch> {
+  matcher ??= import("./pageSearch").then((module) => module.pageSearch);
+  // A failed fetch (offline before it was ever loaded) is tried again with the next query.
+  matcher.catch(() => (matcher = undefined));
+  return matcher;
+}
+
+/**
+ * The search callback of a frame: idle for an empty query, else the pages that match it. Results
+ * publish in query order: an answer for a query that a newer one has replaced is dropped.
+ */
+export function searchCallbackFor(
+  results: SearchResults,
+  config: AppConfig,
+): (query: string) => Promise<void> {
+  let latest = 0;
+  return async (query) => {
+    const asked = ++latest;
+    if (query === "") {
+      results.set(IDLE);
+      return;
+    }
+    const search = await loadMatcher();
+    if (asked === latest) results.set({ kind: "results", pages: search(query, config) });
   };
 }
