@@ -99,7 +99,7 @@ test.describe("dashboard", () => {
     const audio = dashboard(page).locator('[data-card="Trillofon"]');
     const look = await audio.locator(".MuiCard-root").evaluate((card) => {
       const own = getComputedStyle(card);
-      const outline = getComputedStyle(card, "::after");
+      const outline = getComputedStyle(card.querySelector("[data-card-outline]") as Element);
       return {
         background: own.backgroundColor,
         radius: own.borderTopLeftRadius,

@@ -121,15 +121,6 @@ export function CardView({ card, eagerImage = false, imageSizes = "100vw" }: Car
           backgroundColor: css(CARD_COLOR),
           backgroundImage: "none",
           overflow: "hidden",
-          // The outline is painted over the contents, so the picture reaches the card's edge under it.
-          "&::after": {
-            content: '""',
-            position: "absolute",
-            inset: 0,
-            borderRadius: "inherit",
-            border: side.style === "solid" ? `${side.width}px solid ${css(side.color)}` : "none",
-            pointerEvents: "none",
-          },
           // Outside the white outline, with a gap of the page between, so it reads on any picture.
           "&:has(.Mui-focusVisible)": { outline: "3px solid #fff", outlineOffset: 2 },
           "& .Mui-focusVisible": { outline: "none" },
@@ -186,6 +177,20 @@ export function CardView({ card, eagerImage = false, imageSizes = "100vw" }: Car
             {LINK_CARD_DESCRIPTION}
           </Box>
         )}
+        {/* The outline is painted over the contents, so the picture reaches the card's edge under it. An
+            element, not a pseudo-element: an empty generated text would make the browser fetch the page
+            font for its line. */}
+        <Box
+          aria-hidden
+          data-card-outline
+          sx={{
+            position: "absolute",
+            inset: 0,
+            borderRadius: "inherit",
+            border: side.style === "solid" ? `${side.width}px solid ${css(side.color)}` : "none",
+            pointerEvents: "none",
+          }}
+        />
       </Card>
     </Box>
   );
