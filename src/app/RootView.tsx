@@ -17,8 +17,10 @@ import type { AppUpdates } from "../platform/offline/register";
 import { RatePrompt } from "../services/ratePrompt";
 import { PageBottomBarContext } from "../pages/frame/pageBottomBar";
 import { NowPlayingBar } from "./NowPlayingBar";
-import { buildRouteTable, prefetchPages } from "./routes";
 import { UpdateNotice } from "./UpdateNotice";
+import { afterFirstScreen, firstScreenBuilt } from "../core/firstScreen";
+import { PrefetchRouteContext } from "../core/navigation/prefetch";
+import { buildRouteTable, prefetchPages, prefetchRoute } from "./routes";
 
 // What takes the focus to be used. Containers that hold the focus for their content (a dialog, a sheet,
 // a menu) and the page title it moves to are left without a ring; the wheels draw their own.
@@ -57,10 +59,15 @@ export function RootView({ config, routeNavigator, updates }: RootViewProps) {
   // Every push, pop and replacement becomes a breadcrumb of the next error report.
   useEffect(() => routeNavigator.addObserver(navigationObserver), [routeNavigator]);
 
+  // Children's effects have run: the first page's views hold the first screen while their pictures load.
   useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((callback: () => void) => window.setTimeout(callback, 200));
-    idle(() => void prefetchPages().catch(() => {}));
+    firstScreenBuilt();
+    afterFirstScreen(() => void prefetchPages().catch(() => {}));
   }, []);
+  const prefetch = useMemo(
+    () => (route: string) => void prefetchRoute(offered, route).catch(() => {}),
+    [offered],
+  );
 
   useEffect(() => {
     document.title = offered.appName;
@@ -85,24 +92,26 @@ export function RootView({ config, routeNavigator, updates }: RootViewProps) {
           }}
         />
         <NavigatorProvider routeNavigator={routeNavigator}>
-          {/* Phone first: on a wider window the app is a centred column. Each page is a landmark. */}
-          <Box
-            sx={{
-              position: "relative",
-              height: "100%",
-              maxWidth: APP_COLUMN_WIDTH,
-              mx: "auto",
-              overflow: "hidden",
-            }}
-          >
-            {/* The app's own notices, over whichever page is on top; pages have their own hosts. */}
-            <SnackbarProvider>
-              <PageBottomBarContext.Provider value={nowPlayingBar}>
-                <NavigatorView routes={routes} />
-              </PageBottomBarContext.Provider>
-              {updates && <UpdateNotice updates={updates} />}
-            </SnackbarProvider>
-          </Box>
+          <PrefetchRouteContext.Provider value={prefetch}>
+            {/* Phone first: on a wider window the app is a centred column. Each page is a landmark. */}
+            <Box
+              sx={{
+                position: "relative",
+                height: "100%",
+                maxWidth: APP_COLUMN_WIDTH,
+                mx: "auto",
+                overflow: "hidden",
+              }}
+            >
+              {/* The app's own notices, over whichever page is on top; pages have their own hosts. */}
+              <SnackbarProvider>
+                <PageBottomBarContext.Provider value={nowPlayingBar}>
+                  <NavigatorView routes={routes} />
+                </PageBottomBarContext.Provider>
+                {updates && <UpdateNotice updates={updates} />}
+              </SnackbarProvider>
+            </Box>
+          </PrefetchRouteContext.Provider>
         </NavigatorProvider>
       </ThemeProvider>
     </AppConfigContext.Provider>

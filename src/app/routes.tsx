@@ -1,21 +1,30 @@
-import { lazy, Suspense, type ReactNode } from "react";
+import { Suspense, type ReactNode } from "react";
 import type { AppConfig, PageConfig, PageEntry } from "../core/config/types";
 import { findEntry } from "../core/config/lookup";
 import type { RouteTable } from "../core/navigation/NavigatorView";
 import { DashboardPage } from "../pages/dashboard/DashboardPage";
+import { lazyPage } from "./lazyPage";
 
-// The first page is in the main bundle; the others load on their own, fetched once the app is idle.
-const loadPlayerPage = () => import("./PlayerPage");
-const loadHtmlPage = () => import("../pages/html/CustomHtmlPage");
-const loadAboutPage = () => import("../pages/about/AboutPage");
-
-const PlayerPage = lazy(() => loadPlayerPage().then((m) => ({ default: m.PlayerPage })));
-const CustomHtmlPage = lazy(() => loadHtmlPage().then((m) => ({ default: m.CustomHtmlPage })));
-const AboutPage = lazy(() => loadAboutPage().then((m) => ({ default: m.AboutPage })));
+// The first page is in the main bundle; the others load on their own, fetched once the first screen is
+// drawn and the app is idle, or when a finger comes down on what opens them.
+const lazyPages = {
+  audioPlayer: lazyPage(() => import("./PlayerPage").then((m) => m.PlayerPage)),
+  html: lazyPage(() => import("../pages/html/CustomHtmlPage").then((m) => m.CustomHtmlPage)),
+  about: lazyPage(() => import("../pages/about/AboutPage").then((m) => m.AboutPage)),
+};
+const PlayerPage = lazyPages.audioPlayer.Page;
+const CustomHtmlPage = lazyPages.html.Page;
+const AboutPage = lazyPages.about.Page;
 
 /** Fetches the pages that are not in the main bundle, so opening one does not wait for the network. */
 export function prefetchPages(): Promise<unknown> {
-  return Promise.all([loadPlayerPage(), loadHtmlPage(), loadAboutPage()]);
+  return Promise.all(Object.values(lazyPages).map((page) => page.prefetch()));
+}
+
+/** Fetches the code of the page with this route, if it has code of its own. */
+export function prefetchRoute(config: AppConfig, route: string): Promise<unknown> {
+  const kind = findEntry(config, route)?.page.kind;
+  return kind === undefined || kind === "dashboard" ? Promise.resolve() : lazyPages[kind].prefetch();
 }
 
 function pageView(page: PageConfig): ReactNode {

@@ -1,6 +1,7 @@
 import type { AppConfig } from "../core/config/types";
 import type { NavigatorObserver, RouteEntry } from "../core/navigation/navigator";
 import type { ReportBreadcrumb, ReportClientOptions, ReportTags } from "./errorReportingClient";
+import { afterFirstScreen } from "../core/firstScreen";
 
 /** What this module needs of the SDK; the real one is loaded on demand. */
 export interface ReportClient {
@@ -75,23 +76,10 @@ function switchOff(): void {
 }
 
 /**
- * Runs a callback once the first screen is up: after the page's load, when the browser is idle. The
- * callback may run more than once.
+ * Runs a callback once the first screen is up: its pictures in, when the browser is idle. The callback
+ * may run more than once.
  */
 export type FirstScreenScheduler = (callback: () => void) => void;
-
-// Should the page's load never complete (a picture that hangs), the SDK comes up after this anyway.
-const FIRST_SCREEN_WAIT_MS = 10_000;
-
-const afterFirstScreen: FirstScreenScheduler = (callback) => {
-  window.setTimeout(callback, FIRST_SCREEN_WAIT_MS);
-  const whenIdle = () => {
-    if (window.requestIdleCallback) window.requestIdleCallback(callback, { timeout: 2000 });
-    else window.setTimeout(callback, 200);
-  };
-  if (document.readyState === "complete") whenIdle();
-  else window.addEventListener("load", whenIdle, { once: true });
-};
 
 export interface ReportClientSource {
   readonly load?: ReportClientLoader;

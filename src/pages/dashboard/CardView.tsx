@@ -1,11 +1,13 @@
-import { useEffect, useId, useState } from "react";
+import { useEffect, useId, useRef, useState, type RefObject } from "react";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import { useTheme } from "@mui/material/styles";
 import { CARD_COLOR, CARD_TEXT_AREA_COLOR, type CardConfig } from "../../core/config/types";
 import { useAppConfig } from "../../core/config/context";
+import { holdFirstScreen } from "../../core/firstScreen";
 import { useRouteNavigator } from "../../core/navigation/NavigatorView";
+import { usePrefetchRoute } from "../../core/navigation/prefetch";
 import { pictureSources } from "../../core/pictures";
 import { css } from "../../core/theme/color";
 import { visuallyHidden } from "../../core/ui/visuallyHidden";
@@ -81,6 +83,7 @@ const GROWN_TEXT_SCRIM = "rgba(0, 0, 0, 0.6)";
 export function CardView({ card, eagerImage = false, imageSizes = "100vw" }: CardViewProps) {
   const routeNavigator = useRouteNavigator();
   const copies = useAppConfig().pictureCopies;
+  const prefetch = usePrefetchRoute();
   const page = useTheme().page;
   const [left, top, right, bottom] = card.margin;
   const { radius, side } = card.frame;
@@ -130,6 +133,8 @@ export function CardView({ card, eagerImage = false, imageSizes = "100vw" }: Car
           aria-label={cardName(card)}
           aria-describedby={card.kind === "link" ? descriptionId : undefined}
           onClick={onTap}
+          // The finger is down: the page's code starts coming while the tap completes.
+          onPointerDown={card.kind === "page" ? () => prefetch(card.targetPage.route) : undefined}
           sx={{
             position: "relative",
             flex: "1 0 auto",
@@ -252,9 +257,12 @@ function CardPicture({
   sizes: string;
   eager: boolean;
 }) {
+  const ref = useRef<HTMLImageElement>(null);
+  useHoldsFirstScreen(ref, eager);
   const image = (
     <Box
       component="img"
+      ref={ref}
       src={path}
       alt=""
       loading={eager ? "eager" : "lazy"}
@@ -279,4 +287,20 @@ function CardPicture({
       {image}
     </picture>
   );
+}
+
+/** A picture of the first screen holds it until the picture is in or has failed. */
+function useHoldsFirstScreen(ref: RefObject<HTMLImageElement | null>, holds: boolean): void {
+  useEffect(() => {
+    const image = ref.current;
+    if (!holds || !image || image.complete) return;
+    const release = holdFirstScreen();
+    image.addEventListener("load", release, { once: true });
+    image.addEventListener("error", release, { once: true });
+    return () => {
+      image.removeEventListener("load", release);
+      image.removeEventListener("error", release);
+      release();
+    };
+  }, [ref, holds]);
 }
