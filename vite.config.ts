@@ -3,13 +3,17 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { orderPrecache, PRECACHE_GLOBS, PRECACHE_IGNORES } from "./scripts/precache.ts";
 import { compressedFiles } from "./scripts/compressedFilesPlugin.ts";
+import { inlineSmallStyles } from "./scripts/inlineStylesPlugin.ts";
+import { firstScreenPictures } from "./scripts/firstScreenPictures.ts";
 import { preloadFirstScreen } from "./scripts/preloadPlugin.ts";
+import content from "./src/app/content.json";
 
 export default defineConfig({
   plugins: [
     react(),
     // The dashboard's title and card texts are Lato 400.
-    preloadFirstScreen({ fonts: [/lato-latin-400-normal-/] }),
+    preloadFirstScreen({ fonts: [/lato-latin-400-normal-/], pictures: firstScreenPictures(content) }),
+    inlineSmallStyles(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src/platform/offline",

@@ -91,7 +91,7 @@ export const lighthouseSection = {
       const lines = [
         ...PAGES.map((page) => line(page, results[page])),
         line("bare page", bareRuns),
-        `dashboard's largest contentful paint: ${results.dashboard[0].lcpElement}`,
+        ...PAGES.map((page) => `${page}'s largest contentful paint: ${results[page][0].lcpElement}`),
         ...PAGES.map(
           (page) => `${page}: opportunities left: ${results[page][0].failing.join(", ") || "none"}`,
         ),

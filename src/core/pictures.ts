@@ -1,5 +1,6 @@
 /** Where the smaller copies of a configured picture are, and how a view offers them to the browser. */
-import type { PictureCopies } from "./config/types";
+import { CARD_TILE, type PictureCopies } from "./config/types";
+import { APP_COLUMN_WIDTH } from "./ui/column";
 
 const JPEG_PATH = /\.jpe?g$/i;
 
@@ -37,4 +38,15 @@ export function backgroundImageCss(path: string, copies: PictureCopies | undefin
   const fallback = `url("${path}")`;
   if (!sources) return fallback;
   return `image-set(url("${sources.widest}") type("${sources.type}"), ${fallback} type("image/jpeg"))`;
+}
+
+/**
+ * The `sizes` of a dashboard card's picture: the card's share of the column (`columns` wide, each card
+ * spanning its tile), less the card's left and right margins.
+ */
+export function cardPictureSizes(sideMargins: number, columns: number): string {
+  const share = Math.min(CARD_TILE.columnSpan, columns) / columns;
+  const widest = Math.round(APP_COLUMN_WIDTH * share - sideMargins);
+  const vw = Number((share * 100).toFixed(2));
+  return `(min-width: ${APP_COLUMN_WIDTH}px) ${widest}px, calc(${vw}vw - ${sideMargins}px)`;
 }

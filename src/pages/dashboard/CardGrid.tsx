@@ -1,6 +1,7 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
 import { CARD_TILE, type CardConfig } from "../../core/config/types";
+import { cardPictureSizes } from "../../core/pictures";
 import { APP_COLUMN_WIDTH } from "../../core/ui/column";
 import { CardView } from "./CardView";
 
@@ -26,15 +27,6 @@ export function firstScreenCardCount(
   const rows = Math.ceil(Math.max(0, viewport.height - headerHeight) / rowHeight);
   // A row holds columns / span cards side by side.
   return Math.max(1, rows * Math.max(1, Math.floor(columns / columnSpan)));
-}
-
-/** The `sizes` of a card picture: the card's share of the column, less the card's side margins. */
-function pictureSizes(card: CardConfig, columns: number): string {
-  const share = Math.min(CARD_TILE.columnSpan, columns) / columns;
-  const margins = card.margin[0] + card.margin[2];
-  const widest = Math.round(APP_COLUMN_WIDTH * share - margins);
-  const vw = Number((share * 100).toFixed(2));
-  return `(min-width: ${APP_COLUMN_WIDTH}px) ${widest}px, calc(${vw}vw - ${margins}px)`;
 }
 
 /**
@@ -67,7 +59,11 @@ export function CardGrid({ cards, columns, headerHeight }: CardGridProps) {
             sx={{ gridArea: "1 / 1", aspectRatio: `${columnSpan} / ${CARD_TILE.cellSpan}` }}
           />
           <Box sx={{ gridArea: "1 / 1", minWidth: 0, display: "flex", flexDirection: "column" }}>
-            <CardView card={card} eagerImage={index < eagerCount} imageSizes={pictureSizes(card, columns)} />
+            <CardView
+              card={card}
+              eagerImage={index < eagerCount}
+              imageSizes={cardPictureSizes(card.margin[0] + card.margin[2], columns)}
+            />
           </Box>
         </Box>
       ))}

@@ -1,0 +1,42 @@
+import type { Plugin } from "vite";
+
+// A style sheet this small costs the first paint more as a request of its own than as bytes of the page.
+const MAX_INLINE_BYTES = 4096;
+
+const STYLESHEET_LINK = /<link rel="stylesheet"(?: crossorigin)? href="\.\/([^"]+\.css)">/g;
+
+/**
+ * Addresses in a style sheet are relative to the sheet; inside the page they must be relative to the
+ * page. Only plain relative addresses change (not data:, absolute or rooted ones).
+ */
+export function rebaseStyleUrls(css: string, sheetPath: string): string {
+  const folder = sheetPath.includes("/") ? sheetPath.slice(0, sheetPath.lastIndexOf("/") + 1) : "";
+  return css.replace(
+    /url\((["']?)(?!data:|[a-z][a-z0-9+.-]*:|\/|#)(?:\.\/)?([^"')]+)\1\)/gi,
+    (_, quote, path) => {
+      return `url(${quote}./${folder}${path}${quote})`;
+    },
+  );
+}
+
+/** Replaces the page's small style sheets by their text, so the first paint does not wait for them. */
+export function inlineSmallStyles(): Plugin {
+  return {
+    name: "trillofon-inline-small-styles",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        const bundle = context.bundle ?? {};
+        return html.replace(STYLESHEET_LINK, (link, path: string) => {
+          const sheet = bundle[path];
+          if (sheet?.type !== "asset") return link;
+          const source = sheet.source;
+          const css = typeof source === "string" ? source : new TextDecoder().decode(source);
+          if (css.length > MAX_INLINE_BYTES || css.includes("</style")) return link;
+          return `<style>${rebaseStyleUrls(css, path)}</style>`;
+        });
+      },
+    },
+  };
+}
