@@ -149,7 +149,7 @@ test.describe("dashboard", () => {
 
   test("reserves every card's size before its picture arrives", async ({ page }) => {
     const held: Array<() => Promise<void>> = [];
-    await page.route(/\.jpg$/, (route) => {
+    await page.route(/downloaded_assets\/.*\.(jpg|webp)$/, (route) => {
       held.push(() => route.continue());
     });
     await page.addInitScript(() => {
@@ -164,9 +164,10 @@ test.describe("dashboard", () => {
     const cards = dashboard(page).locator("[data-card]");
     await expect(cards).toHaveCount(CARDS.length);
     const images = dashboard(page).locator("[data-card] img");
+    // On a 412 x 915 screen five cards start under the 70-high bar.
     expect(await images.evaluateAll((all) => all.map((image) => image.getAttribute("loading")))).toEqual([
-      "eager",
-      ...Array<string>(CARDS.length - 1).fill("lazy"),
+      ...Array<string>(5).fill("eager"),
+      ...Array<string>(CARDS.length - 5).fill("lazy"),
     ]);
     const before = await cards.evaluateAll((all) => all.map((card) => card.getBoundingClientRect().toJSON()));
     expect(held.length).toBeGreaterThan(0);
@@ -282,9 +283,71 @@ test.describe("dashboard", () => {
       });
     expect(background).toEqual([
       "rgb(35, 56, 48)",
-      expect.stringContaining("downloaded_assets/file_1621246191067.jpg"),
+      // The WebP copy where the browser takes it, the configured picture else.
+      expect.stringMatching(
+        /^image-set\(url\(".*\/downloaded_assets\/file_1621246191067-1080\.webp"\)( 1dppx)? type\("image\/webp"\), url\(".*\/downloaded_assets\/file_1621246191067\.jpg"\)( 1dppx)? type\("image\/jpeg"\)\)$/,
+      ),
       "cover",
       "no-repeat",
     ]);
+  });
+});
+
+test.describe("card pictures on a short screen", () => {
+  // A 600-wide column of 300-high cards: three start on the screen, and the last ones lie well past the
+  // distance at which the browser starts a lazy picture.
+  test.use({ viewport: { width: 600, height: 700 } });
+
+  /** The card a picture address belongs to, by the configured picture's file name. */
+  const cardOf = (url: string) => {
+    const pictures = [
+      content.images.audioCard,
+      ...content.linkCards.map((c) => c.image),
+      content.images.privacyCard,
+    ];
+    return pictures.findIndex((path) => url.includes(path.replace(/\.jpg$/, "")));
+  };
+
+  test("asks for the first screen's pictures at once and first, and for one further down only as it comes near", async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Network.enable");
+    const asked: { card: number; priority: string }[] = [];
+    cdp.on("Network.requestWillBeSent", ({ request, type }) => {
+      const card = cardOf(request.url);
+      if (type === "Image" && card >= 0) asked.push({ card, priority: request.initialPriority });
+    });
+    await page.reload();
+    const images = dashboard(page).locator("[data-card] img");
+    await expect(images).toHaveCount(CARDS.length);
+    await expect(images.nth(2)).toHaveJSProperty("complete", true);
+    await page.waitForLoadState("networkidle");
+
+    expect(
+      await images.evaluateAll((all) =>
+        all.map((i) => [i.getAttribute("loading"), i.getAttribute("fetchpriority")]),
+      ),
+    ).toEqual([
+      ...Array<string[]>(3).fill(["eager", "high"]),
+      ...Array<string[]>(CARDS.length - 3).fill(["lazy", "auto"]),
+    ]);
+    // The first three came first, with a high priority; each picture once.
+    expect(
+      asked
+        .slice(0, 3)
+        .map((a) => a.card)
+        .sort(),
+    ).toEqual([0, 1, 2]);
+    for (const { priority } of asked.slice(0, 3)) expect(["High", "VeryHigh"]).toContain(priority);
+    expect(new Set(asked.map((a) => a.card)).size).toBe(asked.length);
+    const last = CARDS.length - 1;
+    expect(asked.map((a) => a.card)).not.toContain(last);
+
+    const lastCard = dashboard(page).locator("[data-card]").last();
+    const requested = page.waitForRequest((request) => cardOf(request.url()) === last);
+    await lastCard.scrollIntoViewIfNeeded();
+    await requested;
+    await expect(lastCard.locator("img")).toHaveJSProperty("complete", true);
   });
 });

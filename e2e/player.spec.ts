@@ -254,4 +254,41 @@ test.describe("player page", () => {
     await expect(c.pause).toBeVisible();
     await expect(timer).toHaveText("Sleep timer");
   });
+
+  test("a hundred track changes leave the DOM nodes and listeners where the first change left them", async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    await openPlayer(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Performance.enable");
+    const counts = async () => {
+      await cdp.send("HeapProfiler.collectGarbage");
+      const { metrics } = await cdp.send("Performance.getMetrics");
+      const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+      return { nodes: value("Nodes"), listeners: value("JSEventListeners") };
+    };
+    const shownCover = () => page.locator("[data-testid=artwork][data-loaded]");
+    await expect(shownCover()).toHaveCount(1);
+    const next = controls(page).next;
+    // Each change waits for its own cover, so every replaced image has had its turn on screen.
+    const change = async () => {
+      const previous = await shownCover().elementHandle();
+      await next.tap();
+      await page.waitForFunction((old) => {
+        const image = document.querySelector<HTMLImageElement>("[data-testid=artwork][data-loaded]");
+        return image !== null && image !== old && image.complete;
+      }, previous);
+      await previous?.dispose();
+    };
+
+    await change();
+    const first = await counts();
+    for (let i = 1; i < 100; i++) await change();
+    const last = await counts();
+    expect(last.nodes, `nodes ${first.nodes} -> ${last.nodes}`).toBeLessThanOrEqual(first.nodes * 1.05);
+    expect(last.listeners, `listeners ${first.listeners} -> ${last.listeners}`).toBeLessThanOrEqual(
+      first.listeners * 1.05,
+    );
+  });
 });
