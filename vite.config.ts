@@ -6,7 +6,7 @@ import { compressedFiles } from "./scripts/compressedFilesPlugin.ts";
 import { inlineSmallStyles } from "./scripts/inlineStylesPlugin.ts";
 import { firstScreenPictures } from "./scripts/firstScreenPictures.ts";
 import { preloadFirstScreen } from "./scripts/preloadPlugin.ts";
-import content from "./src/app/content.json";
+import content from "./src/app/content.json" with { type: "json" };
 
 export default defineConfig({
   plugins: [

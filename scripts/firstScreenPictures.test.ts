@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { buildAppConfig } from "../src/app/config";
-import type { DashboardPageConfig } from "../src/core/config/types";
+import { CARD_TILE, type DashboardPageConfig } from "../src/core/config/types";
+import { APP_COLUMN_WIDTH } from "../src/core/ui/column";
 import { cardPictureSizes, pictureSources } from "../src/core/pictures";
 import { resolveCards } from "../src/pages/dashboard/resolveCards";
 import { firstScreenPictures, type FirstScreenContent } from "./firstScreenPictures";
@@ -21,7 +22,11 @@ describe("first-screen preloads", () => {
           copies: {
             type: sources?.type,
             srcSet: sources?.srcSet,
-            sizes: cardPictureSizes(card.margin[0] + card.margin[2], dashboard.columns),
+            sizes: cardPictureSizes(
+              card.margin[0] + card.margin[2],
+              Math.min(CARD_TILE.columnSpan, dashboard.columns) / dashboard.columns,
+              APP_COLUMN_WIDTH,
+            ),
           },
         };
       });

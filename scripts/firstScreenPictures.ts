@@ -1,5 +1,5 @@
 import type { PictureCopies } from "../src/core/config/types";
-import { cardPictureSizes, pictureSources } from "../src/core/pictures";
+import { cardPictureSizes, pictureSources } from "../src/core/pictures.ts";
 import type { PreloadPicture } from "./preloadPlugin";
 
 export interface FirstScreenContent {
@@ -8,10 +8,12 @@ export interface FirstScreenContent {
   readonly linkCards: readonly { readonly image: string }[];
 }
 
-// The dashboard's first two cards, in a 2-column grid with 5-pixel side margins: on every phone they are
-// on the first screen, and the larger of them is its largest paint.
+// The dashboard's first two cards, each the whole width of the app's column (at most 600 wide) with
+// 5-pixel side margins: on every phone they are on the first screen, and the larger is its largest paint.
+// The test beside this file holds these to the configuration.
 const FIRST_CARD_SIDE_MARGINS = 10;
-const COLUMNS = 2;
+const COLUMN_SHARE = 1;
+const COLUMN_MAX_WIDTH = 600;
 
 /** The pictures of the dashboard's first screen that the page preloads, as its card views ask for them. */
 export function firstScreenPictures(content: FirstScreenContent): PreloadPicture[] {
@@ -26,7 +28,7 @@ export function firstScreenPictures(content: FirstScreenContent): PreloadPicture
         copies: {
           type: sources.type,
           srcSet: sources.srcSet,
-          sizes: cardPictureSizes(FIRST_CARD_SIDE_MARGINS, COLUMNS),
+          sizes: cardPictureSizes(FIRST_CARD_SIDE_MARGINS, COLUMN_SHARE, COLUMN_MAX_WIDTH),
         },
       }),
     };

@@ -1,6 +1,6 @@
 /** Where the smaller copies of a configured picture are, and how a view offers them to the browser. */
-import { CARD_TILE, type PictureCopies } from "./config/types";
-import { APP_COLUMN_WIDTH } from "./ui/column";
+// Types only: the build's configuration loads this module too, as plain code.
+import type { PictureCopies } from "./config/types";
 
 const JPEG_PATH = /\.jpe?g$/i;
 
@@ -41,12 +41,11 @@ export function backgroundImageCss(path: string, copies: PictureCopies | undefin
 }
 
 /**
- * The `sizes` of a dashboard card's picture: the card's share of the column (`columns` wide, each card
- * spanning its tile), less the card's left and right margins.
+ * The `sizes` of a dashboard card's picture: `share` of a column at most `columnMaxWidth` wide, less the
+ * card's left and right margins.
  */
-export function cardPictureSizes(sideMargins: number, columns: number): string {
-  const share = Math.min(CARD_TILE.columnSpan, columns) / columns;
-  const widest = Math.round(APP_COLUMN_WIDTH * share - sideMargins);
+export function cardPictureSizes(sideMargins: number, share: number, columnMaxWidth: number): string {
+  const widest = Math.round(columnMaxWidth * share - sideMargins);
   const vw = Number((share * 100).toFixed(2));
-  return `(min-width: ${APP_COLUMN_WIDTH}px) ${widest}px, calc(${vw}vw - ${sideMargins}px)`;
+  return `(min-width: ${columnMaxWidth}px) ${widest}px, calc(${vw}vw - ${sideMargins}px)`;
 }

@@ -62,7 +62,11 @@ export function CardGrid({ cards, columns, headerHeight }: CardGridProps) {
             <CardView
               card={card}
               eagerImage={index < eagerCount}
-              imageSizes={cardPictureSizes(card.margin[0] + card.margin[2], columns)}
+              imageSizes={cardPictureSizes(
+                card.margin[0] + card.margin[2],
+                columnSpan / columns,
+                APP_COLUMN_WIDTH,
+              )}
             />
           </Box>
         </Box>
