@@ -27,6 +27,9 @@ function summary(lhr) {
     cls: value("cumulative-layout-shift"),
     bytes: value("total-byte-weight"),
     lcpElement: lcpElement(audits),
+    // How fast this machine ran Lighthouse's own test loop: a loaded machine scores lower, and its
+    // simulated phone is slower by as much.
+    benchmarkIndex: lhr.environment?.benchmarkIndex,
     failing: Object.values(audits)
       .filter((a) => a.score !== null && a.score < 0.9 && a.details?.type === "opportunity")
       .map((a) => a.id),
@@ -62,7 +65,7 @@ function line(name, list) {
     ` accessibility ${med(list, "accessibility")}, best practices ${med(list, "bestPractices")};` +
     ` FCP ${(med(list, "fcpMs") / 1000).toFixed(2)} s, LCP ${(med(list, "lcpMs") / 1000).toFixed(2)} s,` +
     ` TBT ${med(list, "tbtMs").toFixed(0)} ms, CLS ${med(list, "cls").toFixed(3)},` +
-    ` ${(med(list, "bytes") / 1024).toFixed(0)} KB`
+    ` ${(med(list, "bytes") / 1024).toFixed(0)} KB; machine benchmark index ${med(list, "benchmarkIndex").toFixed(0)}`
   );
 }
 
