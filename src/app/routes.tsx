@@ -3,6 +3,7 @@ import type { AppConfig, PageConfig, PageEntry } from "../core/config/types";
 import { findEntry } from "../core/config/lookup";
 import type { RouteTable } from "../core/navigation/NavigatorView";
 import { DashboardPage } from "../pages/dashboard/DashboardPage";
+import { warmUpPictureExtractor } from "../audio/pictureExtractor";
 import { lazyPage } from "./lazyPage";
 
 // The first page is in the main bundle; the others load on their own, fetched once the first screen is
@@ -21,9 +22,13 @@ export function prefetchPages(): Promise<unknown> {
   return Promise.all(Object.values(lazyPages).map((page) => page.prefetch()));
 }
 
-/** Fetches the code of the page with this route, if it has code of its own. */
+/**
+ * Gets the page with this route ready to open: fetches its code, if it has code of its own, and for the
+ * player starts the artwork worker, whose first start would otherwise hold back the first cover.
+ */
 export function prefetchRoute(config: AppConfig, route: string): Promise<unknown> {
   const kind = findEntry(config, route)?.page.kind;
+  if (kind === "audioPlayer") warmUpPictureExtractor();
   return kind === undefined || kind === "dashboard" ? Promise.resolve() : lazyPages[kind].prefetch();
 }
 

@@ -46,6 +46,18 @@ describe("WorkerPictureExtractor", () => {
     await expect(second).resolves.toBeUndefined();
   });
 
+  it("starts its worker ahead of the first request when warmed up, once, and sends nothing yet", async () => {
+    const { extractor, workers } = setup();
+    extractor.warmUp();
+    extractor.warmUp();
+    expect(workers).toHaveLength(1);
+    expect(workers[0]?.sent).toEqual([]);
+    const answer = extractor.extract(new Uint8Array(4));
+    expect(workers).toHaveLength(1);
+    workers[0]?.reply({ id: workers[0]?.sent[0]?.message.id ?? 0, artwork: Uint8Array.of(1) });
+    await expect(answer).resolves.toEqual(Uint8Array.of(1));
+  });
+
   it("copies a view into a larger buffer instead of handing the whole buffer over", () => {
     const { extractor, workers } = setup();
     const big = new Uint8Array(1000);

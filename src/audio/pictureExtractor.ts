@@ -62,6 +62,15 @@ export class WorkerPictureExtractor implements PictureExtractor {
     });
   }
 
+  /** Starts the worker ahead of the first request, so that its code is in by then. */
+  warmUp(): void {
+    try {
+      this.#ensureWorker();
+    } catch {
+      // The first request tries again and answers without a picture.
+    }
+  }
+
   /** Stops the worker; pending requests resolve without a picture. */
   dispose(): void {
     this.#restart();
@@ -106,6 +115,11 @@ let shared: WorkerPictureExtractor | undefined;
 /** The extractor the artwork loaders share, so the app runs one artwork worker at most. */
 export function sharedPictureExtractor(): PictureExtractor {
   return (shared ??= new WorkerPictureExtractor());
+}
+
+/** Starts the shared extractor's worker when a cover will soon be wanted (the player is being opened). */
+export function warmUpPictureExtractor(): void {
+  (shared ??= new WorkerPictureExtractor()).warmUp();
 }
 
 /** Stops the shared worker and forgets it; for tests only. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import type { TrackInfo } from "../../core/config/types";
 import { ArtworkUrl } from "../artworkUrl";
@@ -30,8 +30,9 @@ function FadingImage({ bytes }: { bytes: Uint8Array }) {
   const image = useRef<HTMLImageElement>(null);
 
   // The object URL lives exactly as long as the image shows it. The picture is decoded before it shows,
-  // so its fade starts on a painted picture, not on an empty box while the decoder catches up.
-  useEffect(() => {
+  // so its fade starts on a painted picture, not on an empty box while the decoder catches up. Set in the
+  // commit itself: an effect would wait for the next paint before the decoding even starts.
+  useLayoutEffect(() => {
     const img = image.current;
     if (!img) return;
     const url = new ArtworkUrl();
