@@ -73,4 +73,23 @@ test.describe("offline, after one visit", () => {
       contentRange: `bytes 100-${ranges.size - 1}/${ranges.size}`,
     });
   });
+
+  test("the worker fetches the first screen's files first and the tracks only after everything else", async ({
+    page,
+    context,
+  }) => {
+    const fetched: string[] = [];
+    context.on("request", (request) => {
+      const path = new URL(request.url()).pathname.replace(/^\//, "");
+      // The worker's own script is fetched by the browser for it, before its list.
+      if (request.serviceWorker() && path !== "sw.js") fetched.push(path);
+    });
+    await openWhileControlled(page);
+    const tracks = fetched.filter((path) => path.endsWith(".mp3"));
+    const others = fetched.filter((path) => !path.endsWith(".mp3"));
+    expect(tracks).toHaveLength(20);
+    expect(fetched.indexOf(tracks[0] ?? "")).toBeGreaterThan(fetched.lastIndexOf(others.at(-1) ?? ""));
+    expect(others[0]).toMatch(/^index\.html/);
+    expect(others[1]).toMatch(/^assets\/index-[\w-]+\.js/);
+  });
 });

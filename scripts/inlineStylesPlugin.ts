@@ -34,6 +34,8 @@ export function inlineSmallStyles(): Plugin {
           const source = sheet.source;
           const css = typeof source === "string" ? source : new TextDecoder().decode(source);
           if (css.length > MAX_INLINE_BYTES || css.includes("</style")) return link;
+          // Nothing else asks for the page's own sheet; its file would only be shipped and precached.
+          Reflect.deleteProperty(bundle, path);
           return `<style>${rebaseStyleUrls(css, path)}</style>`;
         });
       },

@@ -2,11 +2,14 @@ import { describe, expect, it } from "vitest";
 import { orderPrecache } from "./precache";
 
 describe("orderPrecache", () => {
-  it("puts the first screen's files first and the tracks last, by path inside each group", () => {
+  it("puts the first screen's page, entry, font and picture copies first and the tracks last, by path inside each group", () => {
     const urls = [
       "downloaded_assets/player/b.mp3",
       "assets/error_page.html",
       "downloaded_assets/card/a.jpg",
+      "downloaded_assets/card/a-720.webp",
+      "assets/PlayerPage-3.js",
+      "assets/lato-latin-400-normal-4.woff2",
       "assets/index-2.js",
       "manifest.webmanifest",
       "downloaded_assets/player/a.mp3",
@@ -19,6 +22,9 @@ describe("orderPrecache", () => {
       "index.html",
       "assets/index-1.css",
       "assets/index-2.js",
+      "assets/lato-latin-400-normal-4.woff2",
+      "downloaded_assets/card/a-720.webp",
+      "assets/PlayerPage-3.js",
       "assets/roboto.woff2",
       "manifest.webmanifest",
       "downloaded_assets/card/a.jpg",

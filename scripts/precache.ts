@@ -12,13 +12,18 @@ export const PRECACHE_IGNORES = [
 
 /**
  * Precache order, first group first. The worker fetches its list one file after another, so what the
- * first screen needs comes before what later pages need. Reorder here; the order inside a group is by path.
+ * first screen needs comes before what later pages need: the page, its entry script, the font of its
+ * texts and the copies of its pictures first. Reorder here; the order inside a group is by path. The
+ * tracks, last, are cached only once the app is idle (see src/platform/offline/deferred.ts).
  */
 export const PRECACHE_ORDER: readonly RegExp[] = [
   /^index\.html$/,
+  /^assets\/index-[\w-]+\.(js|css)$/,
+  /\/lato-latin-400-normal-[\w-]+\.woff2$/,
+  /\.webp$/,
   /\.(js|css|woff2)$/,
   /\.(svg|webmanifest)$/,
-  /\.(jpg|png|webp)$/,
+  /\.(jpg|png)$/,
   /\.html$/,
   /\.mp3$/,
 ];

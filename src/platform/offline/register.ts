@@ -1,4 +1,6 @@
+import { afterFirstScreen } from "../../core/firstScreen";
 import { Store, type ReadonlyStore } from "../../core/store";
+import { CACHE_DEFERRED } from "./messages";
 import { isNativeAndroid } from "../runtime";
 
 /** New versions of the web app, as the service worker finds them. */
@@ -29,6 +31,13 @@ export function enableOfflineUse(): AppUpdates {
             workbox.messageSkipWaiting();
           };
           await workbox.register({ immediate: true });
+          // The tracks are cached once the first screen is drawn and the app is idle, by the worker
+          // that is active then (on a first visit, the one just installed).
+          afterFirstScreen(() => {
+            void navigator.serviceWorker.ready.then((registration) =>
+              registration.active?.postMessage({ type: CACHE_DEFERRED }),
+            );
+          });
         })
         .catch((error: unknown) => {
           console.log("Offline use unavailable: ", error);
