@@ -211,6 +211,10 @@ test.describe("banner strips", () => {
     ] as const) {
       await card(page, title).click();
       await expect(stripOf(route).getByText("Test ad")).toBeVisible();
+      // Measured once the page has come to rest: it is drawn as soon as it opens, while it still rises in.
+      await pane(page, route).evaluate((element) =>
+        Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+      );
       // The body ends where the strip begins.
       const stripTop = (await box(stripOf(route))).y;
       const body = pane(page, route).locator('[data-layer="body"]');
