@@ -1,6 +1,7 @@
 import { useEffect, useId, useState } from "react";
 import Box from "@mui/material/Box";
 import type { TrackList } from "../../core/config/types";
+import { afterNextPaint } from "../../core/afterPaint";
 import { devLog } from "../../core/devLog";
 import { useRoute } from "../../core/navigation/NavigatorView";
 import { useStore } from "../../core/useStore";
@@ -74,8 +75,12 @@ function TrackListBody({ tracks, player, listAnimation }: PlayerBodyProps) {
         showError(PLAY_ERROR_MESSAGE);
       });
     });
-    void trackLoader.load();
-    return unsubscribe;
+    // After the page's first frame: loading and opening the tracks need not hold it back.
+    const cancel = afterNextPaint(() => void trackLoader.load());
+    return () => {
+      cancel();
+      unsubscribe();
+    };
   }, [trackLoader, player, repeat, showError]);
 
   // The player follows the chosen repeat mode, also when the stored one is read after the opening.

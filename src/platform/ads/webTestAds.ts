@@ -20,7 +20,9 @@ export function webTestAdsEnabled(setting: string | undefined): boolean {
   return !OFF.has(setting?.trim().toLowerCase() ?? "");
 }
 
-const FONT = "Roboto, system-ui, sans-serif";
+// The system's own face, as a native ad's: a web font here would be fetched for the ad alone, on the first
+// screen, beside the pictures.
+const FONT = "system-ui, sans-serif";
 
 function element<K extends keyof HTMLElementTagNameMap>(
   doc: Document,
