@@ -142,8 +142,8 @@ test.describe("banner strips", () => {
         height: 50,
       });
       // The line along the top, then 16 px of space (and the half pixel that keeps the strip whole).
-      const line = await strip.evaluate((element) => {
-        const style = getComputedStyle(element, "::before");
+      const line = await strip.locator("[data-strip-line]").evaluate((element) => {
+        const style = getComputedStyle(element);
         return [style.top, style.height, style.width, style.backgroundColor];
       });
       expect(line).toEqual(["0px", "0.5px", `${viewport.width}px`, "rgb(0, 0, 0)"]);

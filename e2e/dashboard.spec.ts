@@ -293,6 +293,18 @@ test.describe("dashboard", () => {
   });
 });
 
+test("the first screen fetches one font file, the weight its texts are drawn in", async ({ page }) => {
+  const fonts: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "font") fonts.push(new URL(request.url()).pathname.split("/").pop() ?? "");
+  });
+  await page.reload();
+  await expect(dashboard(page).locator("[data-card]")).toHaveCount(CARDS.length);
+  await page.waitForLoadState("networkidle");
+  // A text drawn nowhere (an empty generated line, a hidden description) would fetch the page font too.
+  expect(fonts.map((name) => name.replace(/-[\w-]{8}\.woff2$/, ""))).toEqual(["lato-latin-400-normal"]);
+});
+
 test.describe("card pictures on a short screen", () => {
   // A 600-wide column of 300-high cards: three start on the screen, and the last ones lie well past the
   // distance at which the browser starts a lazy picture.

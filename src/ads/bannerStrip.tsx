@@ -25,20 +25,24 @@ export function bannerStripFor(page: PageConfig): ReactNode | null {
         justifyContent: "center",
         overflow: "hidden",
         position: "relative",
-        // A drawn line rather than a border: browsers widen a 0.5 px border to a whole pixel.
-        "&::before": {
-          content: '""',
+        // The page shell keeps the strip clear of the system bars, as it does every page's bottom.
+        pt: `${LINE_BAND_PX + GAP_PX}px`,
+      }}
+    >
+      {/* A drawn line rather than a border: browsers widen a 0.5 px border to a whole pixel. An element,
+          not a pseudo-element: an empty generated text would make the browser fetch the page font. */}
+      <Box
+        aria-hidden
+        data-strip-line
+        sx={{
           position: "absolute",
           top: 0,
           left: 0,
           right: 0,
           height: `${LINE_PX}px`,
           backgroundColor: "#000",
-        },
-        // The page shell keeps the strip clear of the system bars, as it does every page's bottom.
-        pt: `${LINE_BAND_PX + GAP_PX}px`,
-      }}
-    >
+        }}
+      />
       {banner}
     </Box>
   );

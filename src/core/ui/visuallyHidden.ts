@@ -9,4 +9,6 @@ export const visuallyHidden = {
   overflow: "hidden",
   clip: "rect(0 0 0 0)",
   whiteSpace: "nowrap",
+  // Never drawn, so in the system's face: a web font would be fetched for it alone.
+  fontFamily: "sans-serif",
 } as const;

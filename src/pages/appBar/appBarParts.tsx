@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import type { PageAction } from "../../core/config/types";
 import { useBackHandler, useRoute } from "../../core/navigation/NavigatorView";
@@ -6,24 +6,8 @@ import { css, isOpaque } from "../../core/theme/color";
 import { mergeTextStyles, textStyleCss } from "../../core/theme/textStyle";
 import type { IconStyle, PageTheme, TextStyleSpec } from "../../core/theme/types";
 import type { SearchBarController } from "../search/searchBarController";
+import { SearchOverlay } from "../search/SearchOverlay";
 import { AppBarActions } from "./AppBarActions";
-
-// Most pages are never searched: the search field and its parts are fetched the first time a bar opens.
-const SearchOverlay = lazy(() =>
-  import("../search/SearchOverlay").then((m) => ({ default: m.SearchOverlay })),
-);
-
-/** Whether the controller has been open at least once. */
-function useHasOpened(controller: SearchBarController): boolean {
-  const [opened, setOpened] = useState(controller.isOpen);
-  useEffect(() => {
-    if (opened) return;
-    return controller.state.replay((state) => {
-      if (state === "open") setOpened(true);
-    });
-  }, [controller, opened]);
-  return opened;
-}
 
 // Shared by the page frame's fixed app bar and the dashboard's collapsing one.
 
@@ -138,11 +122,7 @@ export function SearchOverlayHolder({
         "& > *": { pointerEvents: "auto" },
       }}
     >
-      {useHasOpened(controller) && (
-        <Suspense fallback={null}>
-          <SearchOverlay controller={controller} onSearch={onSearch} />
-        </Suspense>
-      )}
+      <SearchOverlay controller={controller} onSearch={onSearch} />
     </Box>
   );
 }

@@ -125,7 +125,7 @@ describe("dashboard page", () => {
       onNavigate: (page) => told.push(page.route),
     });
     const { routeNavigator } = renderDashboard(configWithSearch());
-    expect(screen.queryByTestId("search-overlay")).toBeNull();
+    expect(screen.getByTestId("search-overlay").querySelector("input")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Open search" }));
     // The field is fetched and built on the first opening.
     const field = await screen.findByRole("textbox", { name: "Search" });

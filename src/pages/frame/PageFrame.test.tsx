@@ -142,7 +142,7 @@ describe("search bar and results", () => {
     const overlay = () => must(view.pane().querySelector<HTMLElement>('[data-testid="search-overlay"]'));
     // Found by selector: a closed search bar is hidden from the accessibility tree.
     const field = () => must(overlay().querySelector("input"));
-    // The search bar is fetched and built the first time it opens.
+    // The search field is fetched and built the first time the bar opens.
     const openSearch = async () => {
       await userEvent.click(view.inPane().getByRole("button", { name: "Open search" }));
       await waitFor(() => expect(field()).toHaveFocus());
@@ -152,7 +152,9 @@ describe("search bar and results", () => {
 
   it("opens with the keyboard focus in the field and shows the results in place of the body", async () => {
     const { openSearch, overlay, field, pane, routeNavigator } = renderSearchable();
-    expect(pane().querySelector('[data-testid="search-overlay"]')).toBeNull();
+    expect(overlay()).toHaveAttribute("data-state", "closed");
+    // The field is fetched and built on the first opening.
+    expect(overlay().querySelector("input")).toBeNull();
     await openSearch();
     expect(overlay()).toHaveAttribute("data-state", "open");
 

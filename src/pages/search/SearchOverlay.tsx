@@ -1,14 +1,24 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import InputBase from "@mui/material/InputBase";
 import { useTheme } from "@mui/material/styles";
-import { ConfigIcon } from "../../core/icons/ConfigIcon";
-import { SEARCH_CLOSE_ICON, SEARCH_SUBMIT_ICON } from "../../core/icons/fixedIcons";
-import { css, withAlpha } from "../../core/theme/color";
-import { textStyleCss } from "../../core/theme/textStyle";
+import { css } from "../../core/theme/color";
 import { useStore } from "../../core/useStore";
 import type { SearchBarController } from "./searchBarController";
+
+// Most pages are never searched: the field and its parts are fetched the first time the bar opens.
+const SearchField = lazy(() => import("./SearchField").then((m) => ({ default: m.SearchField })));
+
+/** Whether the controller has been open at least once. */
+function useHasOpened(controller: SearchBarController): boolean {
+  const [opened, setOpened] = useState(controller.isOpen);
+  useEffect(() => {
+    if (opened) return;
+    return controller.state.replay((state) => {
+      if (state === "open") setOpened(true);
+    });
+  }, [controller, opened]);
+  return opened;
+}
 
 export const SEARCH_REVEAL_MS = 400;
 const EASE = "cubic-bezier(0.25, 0.1, 0.25, 1)";
@@ -26,35 +36,8 @@ export interface SearchOverlayProps {
 export function SearchOverlay({ controller, onSearch }: SearchOverlayProps) {
   const theme = useTheme();
   const scheme = theme.page.colorScheme;
-  const asked = useStore(controller.state) === "open";
-  const [text, setText] = useState("");
-  // Built by the first opening: the closed look is drawn for one frame, so the reveal runs from it.
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setDrawn(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  const open = asked && drawn;
-  const onSearchRef = useRef(onSearch);
-  useEffect(() => {
-    onSearchRef.current = onSearch;
-  });
-
-  // Every published close empties the field and the results, however the bar was closed.
-  useEffect(
-    () =>
-      controller.state.subscribe((state) => {
-        if (state !== "closed") return;
-        setText("");
-        onSearchRef.current("");
-      }),
-    [controller],
-  );
-
-  // The field can take the focus only once it is shown.
-  useLayoutEffect(() => {
-    if (open) controller.focusNode.applyPendingFocus();
-  }, [open, controller]);
+  const open = useStore(controller.state) === "open";
+  const opened = useHasOpened(controller);
 
   const rtl = theme.direction === "rtl";
   const hiddenClip = rtl ? "inset(0 0 0 100%)" : "inset(0 100% 0 0)";
@@ -84,57 +67,11 @@ export function SearchOverlay({ controller, onSearch }: SearchOverlayProps) {
         },
       }}
     >
-      <InputBase
-        fullWidth
-        value={text}
-        placeholder="Search"
-        inputRef={(element: HTMLInputElement | null) => controller.focusNode.attach(element)}
-        inputProps={{ "aria-label": "Search", enterKeyHint: "search" }}
-        onChange={(event) => {
-          setText(event.target.value);
-          onSearch(event.target.value);
-        }}
-        // The keyboard's search key only hides the keyboard; the results stay.
-        onKeyDown={(event) => {
-          if (event.key === "Enter") (event.target as HTMLElement).blur();
-        }}
-        startAdornment={
-          <IconButton
-            aria-label="Clear search"
-            edge="start"
-            sx={{ color: "inherit" }}
-            onClick={() => {
-              setText("");
-              onSearch("");
-              controller.close();
-            }}
-          >
-            <ConfigIcon icon={SEARCH_CLOSE_ICON} />
-          </IconButton>
-        }
-        endAdornment={
-          <IconButton
-            aria-label="Search"
-            edge="end"
-            sx={{ color: "inherit" }}
-            onClick={() => {
-              onSearch(text);
-              controller.close();
-            }}
-          >
-            <ConfigIcon icon={SEARCH_SUBMIT_ICON} />
-          </IconButton>
-        }
-        sx={{
-          ...textStyleCss(theme.page.textStyles.subtitle1),
-          color: css(onBackground),
-          backgroundColor: css(scheme.background),
-          borderRadius: "4px",
-          height: 40,
-          px: 1.5,
-          "& input::placeholder": { color: css(withAlpha(onBackground, 0xb2)), opacity: 1 },
-        }}
-      />
+      {opened && (
+        <Suspense fallback={null}>
+          <SearchField controller={controller} onSearch={onSearch} open={open} />
+        </Suspense>
+      )}
     </Box>
   );
 }
