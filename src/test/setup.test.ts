@@ -7,6 +7,7 @@ import { RepeatModeSetting } from "../audio/player/repeatMode";
 import type { SleepTimer } from "../audio/engine/sleepTimer";
 import type { DashboardPageConfig } from "../core/config/types";
 import { devLog, setDebugPrintHook } from "../core/devLog";
+import { firstScreenBuilt, whenFirstScreenDrawn } from "../core/firstScreen";
 import { resolveCards } from "../pages/dashboard/resolveCards";
 import { deviceInfo } from "../platform/deviceInfo";
 import { StatsClient } from "../services/stats/StatsClient";
@@ -54,6 +55,7 @@ describe("the reset after each test", { shuffle: false, sequential: true }, () =
     deviceInfo.set(fakeDevice);
     setDebugPrintHook((line) => printed.push(line));
     localStorage.setItem("left", "behind");
+    firstScreenBuilt();
     vi.useFakeTimers();
     vi.stubGlobal("fetch", vi.fn());
     expect(left.timer.value.running).toBe(true);
@@ -85,6 +87,15 @@ describe("the reset after each test", { shuffle: false, sequential: true }, () =
       0,
     ],
     ["local storage is empty", () => localStorage.length, 0],
+    [
+      "the first screen is not drawn yet",
+      () => {
+        let drawn = false;
+        whenFirstScreenDrawn(() => (drawn = true));
+        return drawn;
+      },
+      false,
+    ],
     ["the real clock is back", () => vi.isFakeTimers(), false],
     ["stubbed globals are restored", () => vi.isMockFunction(globalThis.fetch), false],
   ])("then %s", (_name, observe, fresh) => {

@@ -8,6 +8,7 @@ import { PlayerRegistry } from "../audio/engine/PlayerRegistry";
 import { resetSharedPictureExtractorForTests } from "../audio/pictureExtractor";
 import { RepeatModeSetting } from "../audio/player/repeatMode";
 import { resetDebugPrintForTests } from "../core/devLog";
+import { resetFirstScreenForTests } from "../core/firstScreen";
 import { resetResolvedCardsForTests } from "../pages/dashboard/resolveCards";
 import { resetSlotsForTests } from "../platform/slot";
 import { resetErrorReportingForTests } from "../services/errorReporting";
@@ -62,6 +63,7 @@ async function resetProcessState(): Promise<void> {
   resetSlotsForTests();
   resetResolvedCardsForTests();
   resetDebugPrintForTests();
+  resetFirstScreenForTests();
   // Absent in the files that run in plain Node.
   if (typeof localStorage !== "undefined") localStorage.clear();
   if (typeof sessionStorage !== "undefined") sessionStorage.clear();

@@ -106,8 +106,9 @@ describe("ArtworkArea cover", () => {
     // A late answer, for an item that was current before.
     act(() => loader.set({ kind: "ArtworkReady", info: { path: "t7.mp3", artwork: JPEG(7) } }));
     expect(screen.queryByTestId("artwork")).toBeNull();
-    act(() => loader.set({ kind: "ArtworkReady", info: { path: "t0.mp3", artwork: JPEG(0) } }));
-    expect(screen.getByTestId("artwork")).toBeInTheDocument();
+    // The cover shows once decoded, which settles inside the act.
+    await act(async () => loader.set({ kind: "ArtworkReady", info: { path: "t0.mp3", artwork: JPEG(0) } }));
+    expect(screen.getByTestId("artwork")).toHaveAttribute("data-loaded", "true");
   });
 });
 
