@@ -135,8 +135,25 @@ export async function generate(content = readContent()) {
 
 const sha256 = (bytes) => createHash("sha256").update(bytes).digest("hex");
 
+/**
+ * Whether two encodings of a WebP copy show the same picture. The encoder is native code whose SIMD
+ * paths may round differently on another CPU; the copies are derived from committed JPEGs, so a
+ * difference of a level or so is not a stale file.
+ */
+async function samePicture(a, b) {
+  const { default: sharp } = await import("sharp");
+  const [x, y] = await Promise.all(
+    [a, b].map((bytes) => sharp(bytes).raw().toBuffer({ resolveWithObject: true })),
+  );
+  if (x.info.width !== y.info.width || x.info.height !== y.info.height) return false;
+  if (x.info.channels !== y.info.channels || x.data.length !== y.data.length) return false;
+  let total = 0;
+  for (let i = 0; i < x.data.length; i++) total += Math.abs(x.data[i] - y.data[i]);
+  return total / x.data.length <= 1;
+}
+
 /** Paths whose file under `root` is missing or differs from `files`. */
-export function differences(files, root = ROOT) {
+export async function differences(files, root = ROOT) {
   const out = [];
   for (const [path, bytes] of files) {
     let current;
@@ -146,7 +163,9 @@ export function differences(files, root = ROOT) {
       out.push(`${path}: missing`);
       continue;
     }
-    if (sha256(current) !== sha256(bytes)) out.push(`${path}: differs`);
+    if (sha256(current) === sha256(bytes)) continue;
+    if (path.endsWith(".webp") && (await samePicture(current, bytes))) continue;
+    out.push(`${path}: differs`);
   }
   return out;
 }
@@ -154,7 +173,7 @@ export function differences(files, root = ROOT) {
 async function main(args) {
   const files = await generate();
   if (args.includes("--check")) {
-    const bad = differences(files);
+    const bad = await differences(files);
     if (bad.length > 0) {
       console.error(
         `${bad.length} generated file(s) out of date; run npm run content:\n  ${bad.join("\n  ")}`,
