@@ -17,6 +17,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+// One frame, and the task the frame's callback queued: the frame is painted.
+function paintFrame() {
+  vi.advanceTimersByTime(20);
+}
+
 function waiter() {
   const drawn = vi.fn();
   whenFirstScreenDrawn(drawn);
@@ -34,6 +39,9 @@ describe("first screen", () => {
     firstScreenBuilt();
     expect(drawn).not.toHaveBeenCalled();
     second();
+    // The last picture is in, but not yet on screen: what waits must not compete with its frame.
+    expect(drawn).not.toHaveBeenCalled();
+    paintFrame();
     expect(drawn).toHaveBeenCalledTimes(1);
   });
 
@@ -42,14 +50,27 @@ describe("first screen", () => {
     holdFirstScreen()();
     expect(drawn).not.toHaveBeenCalled();
     firstScreenBuilt();
+    paintFrame();
     expect(drawn).toHaveBeenCalledTimes(1);
   });
 
-  it("is drawn at once by a build without pictures, and runs later callbacks at once", () => {
+  it("is drawn with the first frame of a build without pictures, and runs later callbacks at once", () => {
     const drawn = waiter();
     firstScreenBuilt();
+    expect(drawn).not.toHaveBeenCalled();
+    paintFrame();
     expect(drawn).toHaveBeenCalledTimes(1);
     expect(waiter()).toHaveBeenCalledTimes(1);
+  });
+
+  it("is drawn when a hidden page paints no frame", () => {
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation(() => 0);
+    const drawn = waiter();
+    firstScreenBuilt();
+    vi.advanceTimersByTime(99);
+    expect(drawn).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(drawn).toHaveBeenCalledTimes(1);
   });
 
   it("lets what waits go ahead when a picture hangs", () => {

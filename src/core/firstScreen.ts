@@ -1,7 +1,9 @@
+import { afterNextPaint } from "./afterPaint";
+
 /**
- * When the first screen is drawn: the pictures it shows are in, or could not be had. Downloads that the
- * first screen does not need wait for it, so that on a slow link they never compete with its pictures.
- * Views of the first screen hold it while their pictures load; the root view says when the first screen
+ * When the first screen is drawn: the pictures it shows are in, or could not be had, and the frame that
+ * shows them is painted. Downloads that the first screen does not need wait for it, so that on a slow
+ * link they never compete with its pictures. Views of the first screen hold it while their pictures load; the root view says when the first screen
  * is built, so that a first page without pictures does not wait.
  */
 
@@ -13,11 +15,13 @@ let built = false;
 let drawn = false;
 let waiting: (() => void)[] = [];
 let timer: ReturnType<typeof setTimeout> | undefined;
+let painting: (() => void) | undefined;
 
 function finish(): void {
   if (drawn) return;
   drawn = true;
   if (timer !== undefined) clearTimeout(timer);
+  painting?.();
   for (const callback of waiting.splice(0)) callback();
 }
 
@@ -30,14 +34,21 @@ export function holdFirstScreen(): () => void {
     if (released) return;
     released = true;
     holds--;
-    if (built && holds === 0) finish();
+    if (built && holds === 0) finishAfterPaint();
   };
 }
 
 /** Called once the first page has been built, after its views took their holds. */
 export function firstScreenBuilt(): void {
   built = true;
-  if (holds === 0) finish();
+  if (holds === 0) finishAfterPaint();
+}
+
+// A picture that is in is painted in the next frame; what waits must not start before that frame, or it
+// competes with the first screen after all.
+function finishAfterPaint(): void {
+  if (drawn || painting) return;
+  painting = afterNextPaint(finish);
 }
 
 /** Runs `callback` once the first screen is drawn, or at once if it already is. */
@@ -67,4 +78,6 @@ export function resetFirstScreenForTests(): void {
   drawn = false;
   waiting = [];
   timer = undefined;
+  painting?.();
+  painting = undefined;
 }

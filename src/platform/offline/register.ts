@@ -1,4 +1,4 @@
-import { afterFirstScreen } from "../../core/firstScreen";
+import { afterFirstScreen, whenFirstScreenDrawn } from "../../core/firstScreen";
 import { Store, type ReadonlyStore } from "../../core/store";
 import { CACHE_DEFERRED } from "./messages";
 import { isNativeAndroid } from "../runtime";
@@ -19,8 +19,9 @@ export function enableOfflineUse(): AppUpdates {
   const ready = new Store(false);
   let applyNow = () => {};
   if (import.meta.env.PROD && !isNativeAndroid() && "serviceWorker" in navigator) {
-    // After load, so that the precache download does not compete with the first screen.
-    window.addEventListener("load", () => {
+    // Once the first screen is drawn, so that neither this code nor the precache download competes
+    // with it (the load event can come before the first screen's pictures are on screen).
+    whenFirstScreenDrawn(() => {
       import("workbox-window")
         .then(async ({ Workbox }) => {
           const workbox = new Workbox("./sw.js");
