@@ -4,15 +4,19 @@ import { VitePWA } from "vite-plugin-pwa";
 import { orderPrecache, PRECACHE_GLOBS, PRECACHE_IGNORES } from "./scripts/precache.ts";
 import { compressedFiles } from "./scripts/compressedFilesPlugin.ts";
 import { inlineSmallStyles } from "./scripts/inlineStylesPlugin.ts";
-import { firstScreenPictures } from "./scripts/firstScreenPictures.ts";
-import { preloadFirstScreen } from "./scripts/preloadPlugin.ts";
-import content from "./src/app/content.json" with { type: "json" };
+import { preloadStartScreen } from "./scripts/preloadPlugin.ts";
 
 export default defineConfig({
   plugins: [
     react(),
-    // The dashboard's title and card texts are Lato 400.
-    preloadFirstScreen({ fonts: [/lato-latin-400-normal-/], pictures: firstScreenPictures(content) }),
+    // As src/app/routes.tsx loads them.
+    preloadStartScreen({
+      pageCode: {
+        audioPlayer: "src/app/PlayerPage.tsx",
+        html: "src/pages/html/CustomHtmlPage.tsx",
+        about: "src/pages/about/AboutPage.tsx",
+      },
+    }),
     inlineSmallStyles(),
     VitePWA({
       strategies: "injectManifest",

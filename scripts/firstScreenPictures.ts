@@ -1,36 +1,48 @@
-import type { PictureCopies } from "../src/core/config/types";
+import {
+  CARD_TILE,
+  type AppConfig,
+  type CardConfig,
+  type DashboardPageConfig,
+} from "../src/core/config/types";
 import { cardPictureSizes, pictureSources } from "../src/core/pictures.ts";
-import type { PreloadPicture } from "./preloadPlugin";
+import { APP_COLUMN_WIDTH } from "../src/core/ui/column.ts";
+import { resolveCards } from "../src/pages/dashboard/resolveCards.ts";
 
-export interface FirstScreenContent {
-  readonly pictureCopies: PictureCopies;
-  readonly images: { readonly audioCard: string };
-  readonly linkCards: readonly { readonly image: string }[];
+/** A picture of the first screen, as its view asks for it. */
+export interface PreloadPicture {
+  /** The configured picture, relative to the page. */
+  readonly href: string;
+  /** Copies the view offers by width, with their type and `sizes`, exactly as the view gives them. */
+  readonly copies?: { readonly type: string; readonly srcSet: string; readonly sizes: string };
 }
 
-// The dashboard's first two cards, each the whole width of the app's column (at most 600 wide) with
-// 5-pixel side margins: on every phone they are on the first screen, and the larger is its largest paint.
-// The test beside this file holds these to the configuration.
-const FIRST_CARD_SIDE_MARGINS = 10;
-const COLUMN_SHARE = 1;
-const COLUMN_MAX_WIDTH = 600;
+// The dashboard's first two cards are on the first screen of every phone, and the larger is its largest
+// paint.
+const FIRST_SCREEN_CARDS = 2;
+
+/** The cards of a dashboard that every phone shows on its first screen. */
+export function firstScreenCards(cards: readonly CardConfig[]): readonly CardConfig[] {
+  return cards.slice(0, FIRST_SCREEN_CARDS);
+}
 
 /** The pictures of the dashboard's first screen that the page preloads, as its card views ask for them. */
-export function firstScreenPictures(content: FirstScreenContent): PreloadPicture[] {
-  const paths = [content.images.audioCard, content.linkCards[0]?.image].filter(
-    (path): path is string => path !== undefined,
-  );
-  return paths.map((path) => {
-    const sources = pictureSources(path, content.pictureCopies);
-    return {
-      href: `./${path}`,
-      ...(sources && {
-        copies: {
-          type: sources.type,
-          srcSet: sources.srcSet,
-          sizes: cardPictureSizes(FIRST_CARD_SIDE_MARGINS, COLUMN_SHARE, COLUMN_MAX_WIDTH),
-        },
-      }),
-    };
+export function firstScreenPictures(config: AppConfig, dashboard: DashboardPageConfig): PreloadPicture[] {
+  const columnShare = Math.min(CARD_TILE.columnSpan, dashboard.columns) / dashboard.columns;
+  return firstScreenCards(resolveCards(config, dashboard)).flatMap((card) => {
+    if (card.image === undefined) return [];
+    const sources = pictureSources(card.image, config.pictureCopies);
+    const sideMargins = card.margin[0] + card.margin[2];
+    return [
+      {
+        href: `./${card.image}`,
+        ...(sources && {
+          copies: {
+            type: sources.type,
+            srcSet: sources.srcSet,
+            sizes: cardPictureSizes(sideMargins, columnShare, APP_COLUMN_WIDTH),
+          },
+        }),
+      },
+    ];
   });
 }

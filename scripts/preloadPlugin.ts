@@ -1,19 +1,18 @@
-import type { HtmlTagDescriptor, Plugin } from "vite";
-
-/** A picture of the first screen, as its view asks for it. */
-export interface PreloadPicture {
-  /** The configured picture, relative to the page. */
-  readonly href: string;
-  /** Copies the view offers by width, with their type and `sizes`, exactly as the view gives them. */
-  readonly copies?: { readonly type: string; readonly srcSet: string; readonly sizes: string };
-}
+import { fileURLToPath } from "node:url";
+import { runnerImport, type HtmlTagDescriptor, type Plugin, type ResolvedConfig, type Rollup } from "vite";
+import type { PageEntryKind } from "../src/core/config/types";
+import type { PreloadPicture } from "./firstScreenPictures";
+import type { FontFace, StartScreen } from "./startScreen";
 
 export interface PreloadOptions {
-  /** Built font files the first screen draws with; matched against the emitted file names. */
-  readonly fonts: readonly RegExp[];
-  /** The first screen's largest pictures. */
-  readonly pictures?: readonly PreloadPicture[];
+  /**
+   * The module of each kind of page whose code loads on its own, relative to the project root, as the
+   * route table imports it. A kind not named here is in the main bundle.
+   */
+  readonly pageCode: Readonly<Partial<Record<PageEntryKind, string>>>;
 }
+
+const START_SCREEN = fileURLToPath(new URL("./startScreen.ts", import.meta.url));
 
 function pictureTag({ href, copies }: PreloadPicture): HtmlTagDescriptor {
   // The same choice as the view's: a preload that differs from it fetches the picture twice.
@@ -27,29 +26,112 @@ function pictureTag({ href, copies }: PreloadPicture): HtmlTagDescriptor {
   };
 }
 
+/** The built file of a font face; the app ships the Latin subset of each face it uses. */
+export function fontFile(names: readonly string[], { family, weight, style }: FontFace): string {
+  const prefix = `${family.toLowerCase()}-latin-${weight}-${style}-`;
+  const file = names.find((name) => name.split("/").pop()?.startsWith(prefix) && name.endsWith(".woff2"));
+  if (!file) throw new Error(`No built font for ${family} ${weight} ${style}`);
+  return file;
+}
+
 /**
- * Adds preload links for the first screen's fonts and largest pictures to the built page, so they
- * download beside the script instead of after it has drawn the first screen.
+ * The chunks a dynamically imported module needs beyond what the entry has already loaded, the
+ * module's own first, and the style sheets they bring.
  */
-export function preloadFirstScreen({ fonts, pictures = [] }: PreloadOptions): Plugin {
+export function pageChunks(
+  bundle: Rollup.OutputBundle,
+  moduleId: string,
+): { scripts: string[]; styles: string[] } {
+  const chunks = Object.values(bundle).filter((out): out is Rollup.OutputChunk => out.type === "chunk");
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const loaded = new Set<string>();
+  const visit = (file: string, into: Set<string>) => {
+    if (into.has(file)) return;
+    into.add(file);
+    for (const next of byFile.get(file)?.imports ?? []) visit(next, into);
+  };
+  for (const entry of chunks.filter((chunk) => chunk.isEntry)) visit(entry.fileName, loaded);
+
+  const page = chunks.find((chunk) => chunk.facadeModuleId === moduleId);
+  if (!page) throw new Error(`No chunk of its own holds ${moduleId}`);
+  const needed = new Set<string>();
+  visit(page.fileName, needed);
+  const scripts = [...needed].filter((file) => !loaded.has(file));
+  const styles = scripts.flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]);
+  return { scripts, styles };
+}
+
+// Style sheets say nothing the start screen's description needs, and the runner has no style pipeline.
+const STYLE_SHEET = /\.css(?:\?|$)/;
+const NO_STYLE_SHEET = "\0no-style-sheet";
+const withoutStyleSheets: Plugin = {
+  name: "trillofon-start-screen-without-styles",
+  enforce: "pre",
+  resolveId: (source) => (STYLE_SHEET.test(source) ? NO_STYLE_SHEET : null),
+  load: (id) => (id === NO_STYLE_SHEET ? "export default {}" : null),
+};
+
+async function loadStartScreen(config: ResolvedConfig): Promise<StartScreen> {
+  // Only the plugins this build was given beside its config file: a build that starts on another page
+  // is made by one that rewrites the configuration.
+  const { module } = await runnerImport<typeof import("./startScreen")>(START_SCREEN, {
+    root: config.root,
+    mode: config.mode,
+    logLevel: "silent",
+    plugins: [withoutStyleSheets, ...(config.inlineConfig.plugins ?? [])],
+  });
+  return module.startScreenFor(config.env);
+}
+
+/**
+ * Adds to the built page what the configured start page's first screen needs: the code of its own, the
+ * fonts of its texts and, on a dashboard, its largest pictures. They download beside the entry script
+ * instead of after it has run.
+ */
+export function preloadStartScreen({ pageCode }: PreloadOptions): Plugin {
+  let config: ResolvedConfig;
   return {
-    name: "trillofon-preload-first-screen",
+    name: "trillofon-preload-start-screen",
     apply: "build",
+    configResolved(resolved) {
+      config = resolved;
+    },
     transformIndexHtml: {
       order: "post",
-      handler(_html, context) {
-        const names = Object.keys(context.bundle ?? {});
-        const tags: HtmlTagDescriptor[] = pictures.map(pictureTag);
-        for (const pattern of fonts) {
-          const file = names.find((name) => pattern.test(name) && name.endsWith(".woff2"));
-          if (!file) throw new Error(`No built font matches ${pattern}`);
+      async handler(_html, context) {
+        const bundle = context.bundle ?? {};
+        const screen = await loadStartScreen(config);
+        const tags: HtmlTagDescriptor[] = screen.pictures.map(pictureTag);
+        const code = pageCode[screen.kind];
+        if (code !== undefined) {
+          const { scripts, styles } = pageChunks(bundle, `${config.root}/${code}`);
+          for (const file of scripts)
+            tags.push({
+              tag: "link",
+              attrs: { rel: "modulepreload", crossorigin: "", href: `./${file}` },
+              injectTo: "head",
+            });
+          for (const file of styles)
+            tags.push({
+              tag: "link",
+              attrs: { rel: "preload", as: "style", href: `./${file}` },
+              injectTo: "head",
+            });
+        }
+        const names = Object.keys(bundle);
+        for (const face of screen.fonts)
           tags.push({
             tag: "link",
             // Fonts are fetched in CORS mode, so the preload must be too, or it is fetched twice.
-            attrs: { rel: "preload", as: "font", type: "font/woff2", href: `./${file}`, crossorigin: "" },
+            attrs: {
+              rel: "preload",
+              as: "font",
+              type: "font/woff2",
+              href: `./${fontFile(names, face)}`,
+              crossorigin: "",
+            },
             injectTo: "head",
           });
-        }
         return tags;
       },
     },

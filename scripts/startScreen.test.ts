@@ -1,0 +1,44 @@
+import { describe, expect, it } from "vitest";
+import { buildAppConfig } from "../src/app/config";
+import type { DashboardPageConfig } from "../src/core/config/types";
+import { ABOUT_ROUTE } from "../src/core/config/routes";
+import { firstScreenPictures } from "./firstScreenPictures";
+import { startScreen, type StartScreen } from "./startScreen";
+import contentJson from "../src/app/content.json";
+
+const config = buildAppConfig();
+const routeOf = (kind: string) => config.pages.find((entry) => entry.kind === kind)?.page.route ?? "";
+const dashboard = config.pages.find((entry) => entry.kind === "dashboard")?.page as DashboardPageConfig;
+
+describe("first-screen preloads", () => {
+  it("ask for the dashboard's first two pictures exactly as their card views do", () => {
+    // Both cards span the two columns of the 600-pixel column, with 5-pixel side margins.
+    const copies = (path: string) => ({
+      type: "image/webp",
+      srcSet: [540, 720, 1080].map((w) => `${path.replace(/\.jpg$/, `-${w}.webp`)} ${w}w`).join(", "),
+      sizes: "(min-width: 600px) 590px, calc(100vw - 10px)",
+    });
+    const paths = [contentJson.images.audioCard, contentJson.linkCards[0]?.image ?? ""];
+    expect(firstScreenPictures(config, dashboard)).toEqual(
+      paths.map((path) => ({ href: `./${path}`, copies: copies(path) })),
+    );
+  });
+
+  const face = (family: string, weight: number) => ({ family, weight, style: "normal" as const });
+  it.each<[string, string, Omit<StartScreen, "pictures">, number]>([
+    // The bar's title and the cards' texts; the privacy card's empty subtitle draws no font.
+    ["the dashboard", routeOf("dashboard"), { kind: "dashboard", fonts: [face("Lato", 400)] }, 2],
+    ["the player", routeOf("audioPlayer"), { kind: "audioPlayer", fonts: [face("Lato", 700)] }, 0],
+    // A bar without a title style of its own takes the theme's h6.
+    ["the privacy page", routeOf("html"), { kind: "html", fonts: [face("Roboto", 300)] }, 0],
+    ["the about page", ABOUT_ROUTE, { kind: "about", fonts: [face("Roboto", 300)] }, 0],
+  ])("follow the start page: %s", (_name, initialRoute, expected, pictures) => {
+    const screen = startScreen({ ...config, initialRoute });
+    expect({ kind: screen.kind, fonts: screen.fonts }).toEqual(expected);
+    expect(screen.pictures).toHaveLength(pictures);
+  });
+
+  it("refuse a start route no page has", () => {
+    expect(() => startScreen({ ...config, initialRoute: "/nowhere" })).toThrow(/start route \/nowhere/);
+  });
+});

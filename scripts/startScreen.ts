@@ -1,0 +1,67 @@
+// What the configured start page draws on its first screen, for the build to ask for from the page itself.
+// Loaded by the build through its module runner, with the transforms the build was given, so that it reads
+// the configuration as the build compiles it.
+import { buildAppConfig } from "../src/app/config";
+import { readSettings } from "../src/app/settings";
+import { findEntry, themeOf } from "../src/core/config/lookup";
+import type { AppConfig, DashboardPageConfig, PageEntryKind } from "../src/core/config/types";
+import type { TextStyleSpec } from "../src/core/theme/types";
+// The app's additions to the UI library's theme type, which the views below read.
+import type {} from "../src/core/theme/mui";
+import { appBarLook } from "../src/pages/appBar/appBarParts";
+import { cardTextStyle } from "../src/pages/dashboard/CardView";
+import { resolveCards } from "../src/pages/dashboard/resolveCards";
+import { firstScreenCards, firstScreenPictures, type PreloadPicture } from "./firstScreenPictures";
+
+/** A font face as the built files name it. */
+export interface FontFace {
+  readonly family: string;
+  readonly weight: number;
+  readonly style: "normal" | "italic";
+}
+
+export interface StartScreen {
+  readonly kind: PageEntryKind;
+  /** The faces of the texts the first screen shows. */
+  readonly fonts: readonly FontFace[];
+  /** Its largest pictures, as its views ask for them. */
+  readonly pictures: readonly PreloadPicture[];
+}
+
+function faceOf(style: TextStyleSpec): FontFace | undefined {
+  if (style.fontFamily === undefined) return undefined;
+  return { family: style.fontFamily, weight: style.fontWeight ?? 400, style: style.fontStyle ?? "normal" };
+}
+
+function distinct(faces: readonly (FontFace | undefined)[]): FontFace[] {
+  const byKey = new Map<string, FontFace>();
+  for (const face of faces) if (face) byKey.set(`${face.family} ${face.weight} ${face.style}`, face);
+  return [...byKey.values()];
+}
+
+/** The first screen of the page `config.initialRoute` names. */
+export function startScreen(config: AppConfig): StartScreen {
+  const entry = findEntry(config, config.initialRoute);
+  if (!entry) throw new Error(`No page has the start route ${config.initialRoute}`);
+  const { page } = entry;
+  const theme = themeOf(config, page);
+  const title = faceOf(appBarLook(theme).titleStyle);
+  if (page.kind !== "dashboard") return { kind: page.kind, fonts: distinct([title]), pictures: [] };
+
+  const dashboard: DashboardPageConfig = page;
+  // An empty line is drawn without its font.
+  const cardFaces = firstScreenCards(resolveCards(config, dashboard)).flatMap((card) => [
+    card.title ? faceOf(cardTextStyle(theme, card.titleStyle, "h6")) : undefined,
+    card.subtitle ? faceOf(cardTextStyle(theme, card.subtitleStyle, "subtitle2")) : undefined,
+  ]);
+  return {
+    kind: "dashboard",
+    fonts: distinct([title, ...cardFaces]),
+    pictures: firstScreenPictures(config, dashboard),
+  };
+}
+
+/** The start screen of the configuration built with these environment values. */
+export function startScreenFor(env: Readonly<Record<string, string | undefined>>): StartScreen {
+  return startScreen(buildAppConfig(readSettings(env)));
+}
