@@ -114,7 +114,8 @@ export function preloadStartScreen({ pageCode }: PreloadOptions): Plugin {
           for (const file of styles)
             tags.push({
               tag: "link",
-              attrs: { rel: "preload", as: "style", href: `./${file}` },
+              // The loader that adds the sheet asks in CORS mode.
+              attrs: { rel: "preload", as: "style", href: `./${file}`, crossorigin: "" },
               injectTo: "head",
             });
         }

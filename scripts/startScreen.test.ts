@@ -28,7 +28,12 @@ describe("first-screen preloads", () => {
   it.each<[string, string, Omit<StartScreen, "pictures">, number]>([
     // The bar's title and the cards' texts; the privacy card's empty subtitle draws no font.
     ["the dashboard", routeOf("dashboard"), { kind: "dashboard", fonts: [face("Lato", 400)] }, 2],
-    ["the player", routeOf("audioPlayer"), { kind: "audioPlayer", fonts: [face("Lato", 700)] }, 0],
+    [
+      "the player",
+      routeOf("audioPlayer"),
+      { kind: "audioPlayer", fonts: [face("Lato", 700), face("Roboto", 300)] },
+      0,
+    ],
     // A bar without a title style of its own takes the theme's h6.
     ["the privacy page", routeOf("html"), { kind: "html", fonts: [face("Roboto", 300)] }, 0],
     ["the about page", ABOUT_ROUTE, { kind: "about", fonts: [face("Roboto", 300)] }, 0],

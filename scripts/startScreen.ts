@@ -46,6 +46,11 @@ export function startScreen(config: AppConfig): StartScreen {
   const { page } = entry;
   const theme = themeOf(config, page);
   const title = faceOf(appBarLook(theme).titleStyle);
+  // The player shows the current track's title and artist in the theme's h5 and subtitle1.
+  if (page.kind === "audioPlayer") {
+    const track = [theme.textStyles.h5, theme.textStyles.subtitle1].map(faceOf);
+    return { kind: page.kind, fonts: distinct([title, ...track]), pictures: [] };
+  }
   if (page.kind !== "dashboard") return { kind: page.kind, fonts: distinct([title]), pictures: [] };
 
   const dashboard: DashboardPageConfig = page;
