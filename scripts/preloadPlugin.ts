@@ -85,8 +85,8 @@ async function loadStartScreen(config: ResolvedConfig): Promise<StartScreen> {
 
 /**
  * Adds to the built page what the configured start page's first screen needs: the code of its own, the
- * fonts of its texts and, on a dashboard, its largest pictures. They download beside the entry script
- * instead of after it has run.
+ * fonts of its texts and, on a dashboard, its largest pictures; and a connection to each server that
+ * start-up calls. They download beside the entry script instead of after it has run.
  */
 export function preloadStartScreen({ pageCode }: PreloadOptions): Plugin {
   let config: ResolvedConfig;
@@ -101,7 +101,13 @@ export function preloadStartScreen({ pageCode }: PreloadOptions): Plugin {
       async handler(_html, context) {
         const bundle = context.bundle ?? {};
         const screen = await loadStartScreen(config);
-        const tags: HtmlTagDescriptor[] = screen.pictures.map(pictureTag);
+        // The requests start-up sends are in CORS mode without credentials: so are the connections.
+        const tags: HtmlTagDescriptor[] = screen.origins.map((origin) => ({
+          tag: "link",
+          attrs: { rel: "preconnect", href: origin, crossorigin: "" },
+          injectTo: "head",
+        }));
+        tags.push(...screen.pictures.map(pictureTag));
         const code = pageCode[screen.kind];
         if (code !== undefined) {
           const { scripts, styles } = pageChunks(bundle, `${config.root}/${code}`);

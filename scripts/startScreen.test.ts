@@ -25,7 +25,7 @@ describe("first-screen preloads", () => {
   });
 
   const face = (family: string, weight: number) => ({ family, weight, style: "normal" as const });
-  it.each<[string, string, Omit<StartScreen, "pictures">, number]>([
+  it.each<[string, string, Pick<StartScreen, "kind" | "fonts">, number]>([
     // The bar's title and the cards' texts; the privacy card's empty subtitle draws no font.
     ["the dashboard", routeOf("dashboard"), { kind: "dashboard", fonts: [face("Lato", 400)] }, 2],
     [
@@ -41,6 +41,20 @@ describe("first-screen preloads", () => {
     const screen = startScreen({ ...config, initialRoute });
     expect({ kind: screen.kind, fonts: screen.fonts }).toEqual(expected);
     expect(screen.pictures).toHaveLength(pictures);
+  });
+
+  it.each([
+    ["as configured", { enabled: true, baseUrl: "https://stats.example.org" }, ["https://stats.example.org"]],
+    // The client speaks https to the base address's host whatever else the address says.
+    [
+      "on the client's terms",
+      { enabled: true, baseUrl: "http://stats.example.org:8080/x" },
+      ["https://stats.example.org"],
+    ],
+    ["not with statistics off", { enabled: false, baseUrl: "https://stats.example.org" }, []],
+  ])("connect to the statistics server %s", (_name, stats, origins) => {
+    const screen = startScreen({ ...config, statsConfig: { ...config.statsConfig, ...stats } });
+    expect(screen.origins).toEqual(origins);
   });
 
   it("refuse a start route no page has", () => {

@@ -9,6 +9,7 @@ import type { TextStyleSpec } from "../src/core/theme/types";
 // The app's additions to the UI library's theme type, which the views below read.
 import type {} from "../src/core/theme/mui";
 import { appBarLook } from "../src/pages/appBar/appBarParts";
+import { pingUrl } from "../src/services/stats/statsUrls";
 import { cardTextStyle } from "../src/pages/dashboard/CardView";
 import { resolveCards } from "../src/pages/dashboard/resolveCards";
 import { firstScreenCards, firstScreenPictures, type PreloadPicture } from "./firstScreenPictures";
@@ -26,6 +27,8 @@ export interface StartScreen {
   readonly fonts: readonly FontFace[];
   /** Its largest pictures, as its views ask for them. */
   readonly pictures: readonly PreloadPicture[];
+  /** Other servers start-up asks something of before the first screen is drawn. */
+  readonly origins: readonly string[];
 }
 
 function faceOf(style: TextStyleSpec): FontFace | undefined {
@@ -39,8 +42,18 @@ function distinct(faces: readonly (FontFace | undefined)[]): FontFace[] {
   return [...byKey.values()];
 }
 
+/** The statistics client sends its first ping while the app starts. */
+function startUpOrigins(config: AppConfig): string[] {
+  if (!config.statsConfig.enabled) return [];
+  return [new URL(pingUrl(config.statsConfig, { launch: true, resume: false }, 0)).origin];
+}
+
 /** The first screen of the page `config.initialRoute` names. */
 export function startScreen(config: AppConfig): StartScreen {
+  return { ...startPage(config), origins: startUpOrigins(config) };
+}
+
+function startPage(config: AppConfig): Omit<StartScreen, "origins"> {
   const entry = findEntry(config, config.initialRoute);
   if (!entry) throw new Error(`No page has the start route ${config.initialRoute}`);
   const { page } = entry;

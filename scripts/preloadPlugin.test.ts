@@ -1,0 +1,83 @@
+// @vitest-environment node
+import { readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { build, type Plugin } from "vite";
+import { describe, expect, it } from "vitest";
+
+const OUT = resolve("node_modules/.cache/preload-test");
+
+// A build that starts on another page, made as the bench makes one: by rewriting the start route.
+function startingOn(route: string): Plugin {
+  return {
+    name: "test-start-page",
+    enforce: "pre",
+    transform(code, id) {
+      if (!id.endsWith("/src/app/config.ts")) return null;
+      const from = "initialRoute: DASHBOARD_ROUTE,";
+      if (!code.includes(from)) throw new Error(`src/app/config.ts no longer holds "${from}"`);
+      return code.replace(from, `initialRoute: ${route},`);
+    },
+  };
+}
+
+async function builtHead(route: string): Promise<{ links: Record<string, string>[]; outDir: string }> {
+  const outDir = join(OUT, route);
+  await build({ logLevel: "silent", plugins: [startingOn(route)], build: { outDir, emptyOutDir: true } });
+  const html = readFileSync(join(outDir, "index.html"), "utf8");
+  const links = [...html.matchAll(/<link ([^>]*)>/g)].map(([, attrs]) =>
+    Object.fromEntries(
+      [...(attrs ?? "").matchAll(/([\w-]+)(?:="([^"]*)")?/g)].map(([, k, v]) => [k, v ?? ""]),
+    ),
+  );
+  return { links, outDir };
+}
+
+const hrefs = (links: Record<string, string>[], rel: string, as?: string) =>
+  links.filter((l) => l.rel === rel && (as === undefined || l.as === as)).map((l) => l.href ?? l.imagesrcset);
+
+describe("the built page's preloads", () => {
+  it.each([
+    {
+      start: "DASHBOARD_ROUTE",
+      code: [],
+      styles: [],
+      fonts: [/lato-latin-400-normal-/],
+      pictures: [/audioplayer_.*-540\.webp 540w/, /linkcard_.*-540\.webp 540w/],
+    },
+    {
+      start: "PLAYER_ROUTE",
+      code: [/PlayerPage-/, /PageFrame-/],
+      styles: [/PlayerPage-.*\.css$/],
+      fonts: [/lato-latin-700-normal-/, /roboto-latin-300-normal-/],
+      pictures: [],
+    },
+    {
+      start: "PRIVACY_ROUTE",
+      code: [/CustomHtmlPage-/, /PageFrame-/],
+      styles: [],
+      fonts: [/roboto-latin-300-normal-/],
+      pictures: [],
+    },
+  ])(
+    "follow the start page $start",
+    async ({ start, code, styles, fonts, pictures }) => {
+      const { links, outDir } = await builtHead(start);
+      const scripts = hrefs(links, "modulepreload");
+      for (const pattern of code) expect(scripts).toContainEqual(expect.stringMatching(pattern));
+      if (code.length === 0) expect(scripts).toEqual([]);
+      // Nothing the entry script itself imports, and nothing that is not there.
+      for (const href of [
+        ...scripts,
+        ...hrefs(links, "preload", "style"),
+        ...hrefs(links, "preload", "font"),
+      ])
+        expect(() => readFileSync(join(outDir, href ?? ""))).not.toThrow();
+      expect(scripts).not.toContainEqual(expect.stringMatching(/\/index-/));
+      expect(hrefs(links, "preload", "style")).toEqual(styles.map((p) => expect.stringMatching(p)));
+      expect(hrefs(links, "preload", "font")).toEqual(fonts.map((p) => expect.stringMatching(p)));
+      expect(hrefs(links, "preload", "image")).toEqual(pictures.map((p) => expect.stringMatching(p)));
+      expect(hrefs(links, "preconnect")).toHaveLength(1);
+    },
+    120_000,
+  );
+});
