@@ -14,6 +14,11 @@ export function chromiumPath() {
 // Only loopback resolves, so a run never pings the real statistics server with the app's key.
 export const LOOPBACK_ONLY = "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1";
 
+/** LOOPBACK_ONLY, with these rules (`MAP host 127.0.0.1:port`) applied first. */
+export function loopbackOnlyWith(rules) {
+  return rules.length === 0 ? LOOPBACK_ONLY : LOOPBACK_ONLY.replace("=", `=${rules.join(", ")}, `);
+}
+
 export function launchChromium() {
   return chromium.launch({
     executablePath: chromiumPath(),

@@ -1,6 +1,9 @@
 // The builds the sections measure, each made once per run and served by the same preview server that
 // `npm start` runs, on a free loopback port. Everything started here ends with `closeBuilds()`.
+import { execFileSync } from "node:child_process";
+import { mkdirSync, readFileSync } from "node:fs";
 import { createServer } from "node:http";
+import { createServer as createHttpsServer } from "node:https";
 import { join, resolve } from "node:path";
 import { buildBarePage } from "./bare.mjs";
 
@@ -50,6 +53,57 @@ function reportSink() {
     await new Promise((done) => sink.listen(0, "127.0.0.1", done));
     closers.push(() => new Promise((done) => sink.close(done)));
     return sink.address().port;
+  });
+}
+
+/**
+ * Answers the statistics server's pings on a free loopback port over HTTPS, with a certificate made for
+ * the run, as the server would with an empty reply (which changes no setting). A browser that maps the
+ * server's host here (`hostRule`) and takes the certificate sees the ping succeed, as it does in use,
+ * instead of failing for the cut-off network. Answers { hostRule } or null without openssl.
+ */
+export function statsStandIn() {
+  return once("stats", async () => {
+    const { loadEnv } = await import("vite");
+    const host = new URL(loadEnv("production", process.cwd(), "VITE_")["VITE_STATS_BASE_URL"] ?? "").hostname;
+    const dir = join(CACHE, "stats-cert");
+    mkdirSync(dir, { recursive: true });
+    try {
+      execFileSync(
+        "openssl",
+        [
+          "req",
+          "-x509",
+          "-newkey",
+          "rsa:2048",
+          "-nodes",
+          "-days",
+          "2",
+          "-subj",
+          `/CN=${host}`,
+          "-addext",
+          `subjectAltName=DNS:${host}`,
+          "-keyout",
+          join(dir, "key.pem"),
+          "-out",
+          join(dir, "cert.pem"),
+        ],
+        { stdio: "ignore" },
+      );
+    } catch {
+      return null;
+    }
+    const server = createHttpsServer(
+      { key: readFileSync(join(dir, "key.pem")), cert: readFileSync(join(dir, "cert.pem")) },
+      (request, response) => {
+        request.resume();
+        response.writeHead(200, { "Access-Control-Allow-Origin": "*", "Content-Type": "application/json" });
+        response.end("{}");
+      },
+    );
+    await new Promise((done) => server.listen(0, "127.0.0.1", done));
+    closers.push(() => new Promise((done) => server.close(done)));
+    return { hostRule: `MAP ${host} 127.0.0.1:${server.address().port}` };
   });
 }
 

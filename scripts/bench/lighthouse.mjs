@@ -3,8 +3,8 @@
 // and the bare page, several runs each.
 import lighthouse from "lighthouse";
 import * as chromeLauncher from "chrome-launcher";
-import { appBuild, bareBuild } from "./builds.mjs";
-import { chromiumPath, LOOPBACK_ONLY, median } from "./browser.mjs";
+import { appBuild, bareBuild, statsStandIn } from "./builds.mjs";
+import { chromiumPath, loopbackOnlyWith, median } from "./browser.mjs";
 import { figure } from "./figures.mjs";
 
 const RUNS = 3;
@@ -77,13 +77,19 @@ export const lighthouseSection = {
     const bare = await bareBuild();
     // Chromium refuses to start as root without this; users' machines never run it so.
     const rootFlags = process.getuid?.() === 0 ? ["--no-sandbox"] : [];
+    // The ping start-up sends is answered on this machine, as the server would: with the network cut
+    // off it failed, and Lighthouse counted that failure against the app.
+    const stats = await statsStandIn();
+    if (!stats) console.log("  (no openssl: the statistics ping fails, and best practices counts it)");
     const chrome = await chromeLauncher.launch({
       chromePath: chromiumPath(),
       chromeFlags: [
         "--headless=new",
         "--disable-gpu",
         "--disable-background-networking",
-        LOOPBACK_ONLY,
+        loopbackOnlyWith(stats ? [stats.hostRule] : []),
+        // The stand-in's certificate is made for the run.
+        ...(stats ? ["--ignore-certificate-errors"] : []),
         ...rootFlags,
       ],
     });
