@@ -19,6 +19,8 @@ export interface ArtworkNone {
 }
 export type ArtworkState = ArtworkLoading | ArtworkReady | ArtworkNone;
 
+export type ArtworkInfo = ArtworkReady["info"];
+
 export interface ArtworkLoaderOptions {
   readonly extractor?: PictureExtractor;
   /** Reads the bytes the picture is taken from (the file's ID3v2 tag). */
@@ -26,11 +28,27 @@ export interface ArtworkLoaderOptions {
   readonly resolveUrl?: (item: AudioItem) => string;
 }
 
+/** The same pictures, in the same order: new arrays of the same byte arrays tell listeners nothing. */
+class PictureListStore extends Store<readonly ArtworkInfo[]> {
+  protected override isRepeat(next: readonly ArtworkInfo[], current: readonly ArtworkInfo[]): boolean {
+    return next.length === current.length && next.every((info, i) => info.artwork === current[i]?.artwork);
+  }
+}
+
 export class ArtworkLoader extends Store<ArtworkState> {
+  /**
+   * The pictures read ahead for the latest request's `ahead` items, in that order, those without one left
+   * out; a view may prepare them so that the next cover shows at once.
+   */
+  readonly upcoming: Store<readonly ArtworkInfo[]> = new PictureListStore([]);
+
   readonly #extractor: PictureExtractor;
   readonly #readBytes: (url: string) => Promise<Uint8Array>;
   readonly #resolveUrl: (item: AudioItem) => string;
   #request = 0;
+  /** Reads by file address: the current item's and those read ahead, nothing older. */
+  readonly #reads = new Map<string, Promise<ArtworkReady | ArtworkNone>>();
+  #aheadUrls: readonly string[] = [];
 
   constructor(options: ArtworkLoaderOptions = {}) {
     super({ kind: "ArtworkLoading" });
@@ -41,21 +59,61 @@ export class ArtworkLoader extends Store<ArtworkState> {
 
   /**
    * Passes through `ArtworkLoading` to `ArtworkReady` or `ArtworkNone`. Never rejects. Only the latest
-   * request publishes its end state: a slow answer for an earlier item cannot replace a newer one's.
+   * request publishes its end state: a slow answer for an earlier item cannot replace a newer one's. A
+   * picture read ahead for this item is taken as it is. Once this item's picture is in, those of `ahead`
+   * are read for the next requests to take (see `upcoming`); what was read for any other item is let go.
    */
-  async loadFor(item: AudioItem): Promise<void> {
+  async loadFor(item: AudioItem, ahead: readonly AudioItem[] = []): Promise<void> {
     const request = ++this.#request;
     this.set({ kind: "ArtworkLoading" });
-    const next = await this.#load(item);
-    if (request === this.#request) this.set(next);
+    const url = this.#resolveUrl(item);
+    const wanted = ahead.filter((other) => other.type !== "network" && other.type !== "liveStream");
+    const aheadUrls = wanted.map((other) => this.#resolveUrl(other));
+    const kept = new Set([url, ...aheadUrls]);
+    for (const known of this.#reads.keys()) if (!kept.has(known)) this.#reads.delete(known);
+    this.#aheadUrls = aheadUrls;
+    const state = await this.#readOnce(item, url);
+    if (request === this.#request) this.set(state);
+    this.#publishUpcoming();
+    wanted.forEach((other, i) => {
+      const aheadUrl = aheadUrls[i] as string;
+      if (request !== this.#request || this.#reads.has(aheadUrl)) return;
+      void this.#readOnce(other, aheadUrl).then(() => this.#publishUpcoming());
+    });
   }
 
-  async #load(item: AudioItem): Promise<ArtworkState> {
+  #readOnce(item: AudioItem, url: string): Promise<ArtworkReady | ArtworkNone> {
+    const known = this.#reads.get(url);
+    if (known) return known;
+    const read = this.#load(item, url);
+    this.#reads.set(url, read);
+    // Only pictures are kept: no picture may as well be a read that failed, which the next request retries.
+    void read.then((state) => {
+      if (state.kind !== "ArtworkReady" && this.#reads.get(url) === read) this.#reads.delete(url);
+    });
+    return read;
+  }
+
+  #publishUpcoming(): void {
+    void this.#upcomingNow();
+  }
+
+  async #upcomingNow(): Promise<void> {
+    const urls = this.#aheadUrls;
+    const reads = await Promise.all(urls.map((url) => this.#reads.get(url)));
+    // A later call has asked for other items meanwhile; its own answer is the one to publish.
+    if (urls !== this.#aheadUrls) return;
+    const pictures: ArtworkInfo[] = [];
+    for (const read of reads) if (read?.kind === "ArtworkReady") pictures.push(read.info);
+    this.upcoming.set(pictures);
+  }
+
+  async #load(item: AudioItem, url: string): Promise<ArtworkReady | ArtworkNone> {
     // Streams have no file to read a tag from, and reading a live one would never end.
     if (item.type === "network" || item.type === "liveStream") return { kind: "ArtworkNone" };
     let bytes: Uint8Array;
     try {
-      bytes = await this.#readBytes(this.#resolveUrl(item));
+      bytes = await this.#readBytes(url);
     } catch (error) {
       // An unreadable file has no picture; staying in loading would leave the previous cover up.
       devLog(`Artwork: ${String(error)}`);

@@ -15,6 +15,16 @@ export interface ArtworkTarget {
   setArtwork(info: TrackInfo): void;
 }
 
+/** The items next and previous go to, the playlist taken as a loop; without the current one or repeats. */
+export function neighboursOf({ index, playlistItems }: CurrentTrack): AudioItem[] {
+  const count = playlistItems.length;
+  const around = [playlistItems[(index + 1) % count], playlistItems[(index - 1 + count) % count]];
+  const current = playlistItems[index];
+  return around.filter(
+    (item, i): item is AudioItem => !!item && item !== current && around.indexOf(item) === i,
+  );
+}
+
 export function bindArtwork(player: ArtworkTarget, loader: ArtworkLoader): Unsubscribe {
   let asked: AudioItem | undefined;
   const offLoader = loader.subscribe((state) => {
@@ -25,7 +35,8 @@ export function bindArtwork(player: ArtworkTarget, loader: ArtworkLoader): Unsub
   const offCurrent = player.current.replay((current) => {
     if (!current || current.item === asked) return;
     asked = current.item;
-    void loader.loadFor(current.item);
+    // Next and previous are the likely next requests: their covers are read once this one is in.
+    void loader.loadFor(current.item, neighboursOf(current));
   });
   return () => {
     offCurrent();

@@ -9,6 +9,7 @@ import type { AudioPlayer } from "../engine/AudioPlayer";
 import type { CurrentTrack } from "../engine/types";
 import type { TrackLoader } from "../trackLoader";
 import { ArtworkImage } from "./ArtworkImage";
+import { PreparedCovers } from "./preparedCovers";
 import { ErrorPanel } from "./ErrorPanel";
 import type { ListAnimation } from "./listAnimation";
 import { TrackListPanel } from "./TrackListPanel";
@@ -42,6 +43,20 @@ function useShownArtwork(loader: ArtworkLoader, player: AudioPlayer): ShownArtwo
   return shown;
 }
 
+/** The covers read ahead, decoded while the current one shows; released when the area goes. */
+function usePreparedCovers(loader: ArtworkLoader, shown: ShownArtwork): PreparedCovers {
+  const [covers] = useState(() => new PreparedCovers());
+  const upcoming = useStore(loader.upcoming);
+  useEffect(() => {
+    covers.keep(
+      upcoming.map((info) => info.artwork),
+      shown?.artwork,
+    );
+  }, [covers, upcoming, shown]);
+  useEffect(() => () => covers.dispose(), [covers]);
+  return covers;
+}
+
 export interface ArtworkAreaProps {
   readonly player: AudioPlayer;
   readonly listAnimation: ListAnimation;
@@ -62,6 +77,7 @@ export function ArtworkArea({
 }: ArtworkAreaProps) {
   const theme = useTheme().page;
   const artwork = useShownArtwork(artworkLoader, player);
+  const covers = usePreparedCovers(artworkLoader, artwork);
   const tracks = useStore(trackLoader);
 
   return (
@@ -82,7 +98,7 @@ export function ArtworkArea({
           style={{ size: 100, color: theme.colorScheme.onBackground, opacity: 0.54 }}
         />
       </Box>
-      {current && artwork && <ArtworkImage info={artwork} />}
+      {current && artwork && <ArtworkImage info={artwork} prepared={covers.get(artwork.artwork)} />}
       {current && (
         <TrackListPanel id={listId} player={player} listAnimation={listAnimation} current={current} />
       )}

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import type { TrackInfo } from "../../core/config/types";
 import { ArtworkUrl } from "../artworkUrl";
+import type { PreparedCover } from "./preparedCovers";
 
 export const ARTWORK_FADE_MS = 500;
 const EASE_OUT = "cubic-bezier(0, 0, 0.58, 1)";
@@ -18,38 +19,55 @@ function pictureKey(bytes: Uint8Array): number {
   return key;
 }
 
-/** The cover picture's bytes, covering the box; each new picture fades in once it is decoded. */
-export function ArtworkImage({ info }: { info: TrackInfo }) {
-  const bytes = info.artwork;
-  if (!bytes || bytes.length === 0) return null;
-  return <FadingImage key={pictureKey(bytes)} bytes={bytes} />;
+export interface ArtworkImageProps {
+  readonly info: TrackInfo;
+  /** The same picture decoded ahead, if it was; its holder keeps it while it is shown. */
+  readonly prepared?: PreparedCover | undefined;
 }
 
-function FadingImage({ bytes }: { bytes: Uint8Array }) {
-  const [decoded, setDecoded] = useState(false);
+/**
+ * The cover picture's bytes, covering the box. A picture decoded ahead is shown at once; any other fades
+ * in once it is decoded.
+ */
+export function ArtworkImage({ info, prepared }: ArtworkImageProps) {
+  const bytes = info.artwork;
+  if (!bytes || bytes.length === 0) return null;
+  return <FadingImage key={pictureKey(bytes)} bytes={bytes} prepared={prepared} />;
+}
+
+function FadingImage({ bytes, prepared }: { bytes: Uint8Array; prepared: PreparedCover | undefined }) {
+  // What the picture was when this image first drew it: a later change of the holder's is not followed.
+  const [ahead] = useState(() => (prepared ? { url: prepared.url, decoded: prepared.decoded } : undefined));
+  const [decoded, setDecoded] = useState(ahead?.decoded === true);
   const image = useRef<HTMLImageElement>(null);
 
-  // The object URL lives exactly as long as the image shows it. The picture is decoded before it shows,
-  // so its fade starts on a painted picture, not on an empty box while the decoder catches up. Set in the
-  // commit itself: an effect would wait for the next paint before the decoding even starts.
+  // An object URL of its own lives exactly as long as the image shows it. The picture is decoded before it
+  // shows, so its fade starts on a painted picture, not on an empty box while the decoder catches up. Set
+  // in the commit itself: an effect would wait for the next paint before the decoding even starts.
   useLayoutEffect(() => {
     const img = image.current;
     if (!img) return;
-    const url = new ArtworkUrl();
+    let own: ArtworkUrl | undefined;
+    if (ahead) img.src = ahead.url;
+    else {
+      own = new ArtworkUrl();
+      img.src = own.set(bytes);
+    }
     let mounted = true;
-    img.src = url.set(bytes);
-    img.decode().then(
-      () => mounted && setDecoded(true),
-      // Bytes the browser cannot decode: the placeholder under the image stays visible.
-      () => undefined,
-    );
+    if (!ahead?.decoded) {
+      img.decode().then(
+        () => mounted && setDecoded(true),
+        // Bytes the browser cannot decode: the placeholder under the image stays visible.
+        () => undefined,
+      );
+    }
     return () => {
       mounted = false;
       // Only the URL is released: giving a detached image another source makes Chromium keep the
       // element, and a listener with it, alive.
-      url.clear();
+      own?.clear();
     };
-  }, [bytes]);
+  }, [bytes, ahead]);
 
   return (
     <Box
