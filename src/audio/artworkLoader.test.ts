@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ArtworkLoader, type ArtworkState } from "./artworkLoader";
 import { AssetReadError } from "./assetBytes";
 import type { PictureExtractor } from "./pictureExtractor";
@@ -88,5 +88,108 @@ describe("ArtworkLoader", () => {
     releaseOld(Uint8Array.of(1));
     await old;
     expect(loader.value).toEqual({ kind: "ArtworkNone" });
+  });
+
+  describe("reading ahead", () => {
+    /** Reads that the test answers one by one; the extractor gives each file's own bytes as its picture. */
+    function heldReads() {
+      const reads: string[] = [];
+      const answers = new Map<string, (bytes: Uint8Array) => void>();
+      const loader = new ArtworkLoader({
+        resolveUrl: (i) => i.path,
+        readBytes: (url) =>
+          new Promise((resolve, reject) => {
+            reads.push(url);
+            if (url.startsWith("missing")) reject(new AssetReadError(`Cannot read ${url}`));
+            else answers.set(url, resolve);
+          }),
+        extractor: { extract: async (bytes) => (bytes[0] === 0 ? undefined : bytes) },
+      });
+      const answer = async (url: string, bytes = Uint8Array.of(1, url.length)) => {
+        await vi.waitFor(() => expect(answers.has(url)).toBe(true));
+        answers.get(url)?.(bytes);
+        answers.delete(url);
+      };
+      return { loader, reads, answer };
+    }
+
+    it("reads the items ahead once the current picture is in, and takes them without reading again", async () => {
+      const { loader, reads, answer } = heldReads();
+      const first = loader.loadFor(item("a.mp3"), [item("b.mp3"), item("c.mp3")]);
+      await Promise.resolve();
+      expect(reads).toEqual(["a.mp3"]);
+      await answer("a.mp3");
+      await first;
+      expect(loader.value.kind).toBe("ArtworkReady");
+      await answer("b.mp3");
+      await answer("c.mp3");
+      await vi.waitFor(() =>
+        expect(loader.upcoming.value.map((info) => info.path)).toEqual(["b.mp3", "c.mp3"]),
+      );
+      const ahead = loader.upcoming.value[0]?.artwork;
+
+      const states: ArtworkState[] = [];
+      loader.subscribe((state) => states.push(state));
+      await loader.loadFor(item("b.mp3"), [item("c.mp3"), item("a.mp3")]);
+      expect(states).toEqual([
+        { kind: "ArtworkLoading" },
+        { kind: "ArtworkReady", info: { path: "b.mp3", artwork: ahead } },
+      ]);
+      expect(reads).toEqual(["a.mp3", "b.mp3", "c.mp3"]);
+    });
+
+    it("lets go of what it read for items no longer near the current one", async () => {
+      const { loader, reads, answer } = heldReads();
+      const first = loader.loadFor(item("a.mp3"), [item("b.mp3")]);
+      await answer("a.mp3");
+      await first;
+      await answer("b.mp3");
+      const far = loader.loadFor(item("c.mp3"), [item("d.mp3")]);
+      await answer("c.mp3");
+      await far;
+      await answer("d.mp3");
+      await vi.waitFor(() => expect(loader.upcoming.value.map((info) => info.path)).toEqual(["d.mp3"]));
+
+      const back = loader.loadFor(item("b.mp3"));
+      await answer("b.mp3");
+      await back;
+      expect(reads).toEqual(["a.mp3", "b.mp3", "c.mp3", "d.mp3", "b.mp3"]);
+      expect(loader.upcoming.value).toEqual([]);
+    });
+
+    it.each([
+      ["a file that could not be read", "missing.mp3"],
+      ["a file without a picture", "none.mp3"],
+    ])("reads %s again when it is asked for", async (_name, path) => {
+      const { loader, reads, answer } = heldReads();
+      const first = loader.loadFor(item("a.mp3"), [item(path)]);
+      await answer("a.mp3");
+      await first;
+      if (path === "none.mp3") await answer(path, Uint8Array.of(0));
+      await vi.waitFor(() => expect(reads).toContain(path));
+      // That read is over before the file is asked for again.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+
+      const again = loader.loadFor(item(path));
+      if (path === "none.mp3") await answer(path, Uint8Array.of(0));
+      await again;
+      expect(loader.value).toEqual({ kind: "ArtworkNone" });
+      expect(reads.filter((url) => url === path)).toHaveLength(2);
+      expect(loader.upcoming.value).toEqual([]);
+    });
+
+    it("reads no stream ahead, and nothing for a request that a newer one overtook", async () => {
+      const { loader, reads, answer } = heldReads();
+      const old = loader.loadFor(item("a.mp3"), [
+        item("b.mp3"),
+        item("https://radio.test/live", "liveStream"),
+      ]);
+      const newer = loader.loadFor(item("c.mp3"));
+      await answer("a.mp3");
+      await answer("c.mp3");
+      await Promise.all([old, newer]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(reads).toEqual(["a.mp3", "c.mp3"]);
+    });
   });
 });
