@@ -82,6 +82,19 @@ export class ArtworkLoader extends Store<ArtworkState> {
     });
   }
 
+  /**
+   * Reads these items' pictures now, for the next requests to take, and adds them to `upcoming`; the next
+   * `loadFor` says again what is kept.
+   */
+  readAhead(items: readonly AudioItem[]): void {
+    for (const item of items) {
+      if (item.type === "network" || item.type === "liveStream") continue;
+      const url = this.#resolveUrl(item);
+      if (!this.#aheadUrls.includes(url)) this.#aheadUrls = [...this.#aheadUrls, url];
+      void this.#readOnce(item, url).then(() => this.#publishUpcoming());
+    }
+  }
+
   #readOnce(item: AudioItem, url: string): Promise<ArtworkReady | ArtworkNone> {
     const known = this.#reads.get(url);
     if (known) return known;

@@ -60,3 +60,14 @@ export async function extractPicture(bytes: Uint8Array): Promise<TrackInfo | und
     return undefined;
   }
 }
+
+/**
+ * Loads the tag reader's code for MPEG files, which it fetches only when it first reads one, by reading
+ * an empty tag; a worker that does this on starting has it in by its first request.
+ */
+export async function loadTagReader(): Promise<void> {
+  const emptyTag = Uint8Array.of(0x49, 0x44, 0x33, 3, 0, 0, 0, 0, 0, 0);
+  await parseBuffer(emptyTag, { mimeType: "audio/mpeg", size: emptyTag.length }, { duration: false }).catch(
+    () => undefined,
+  );
+}

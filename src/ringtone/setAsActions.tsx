@@ -8,6 +8,7 @@ import type { AudioPlayerPageConfig, OverflowEntryProps, PageAction } from "../c
 import { ConfigIcon } from "../core/icons/ConfigIcon";
 import { RINGTONE_ICON, SET_AS_MENU_ICON } from "../core/icons/fixedIcons";
 import { useCloseOnBack } from "../core/navigation/NavigatorView";
+import { useAfterFirstFrame } from "../core/ui/afterFirstFrame";
 import { offeredKinds, RINGTONE_KIND_INFO, type KindSwitches, type RingtoneKind } from "./ringtoneKind";
 import { requestSetAs, useSetAsContext, type SetAsPlayer, type SetAsSound } from "./setAsFlow";
 
@@ -49,6 +50,8 @@ function KindMenu({
   onClose: () => void;
   onChoose: (kind: RingtoneKind) => void;
 }) {
+  const mounted = useAfterFirstFrame();
+  if (!mounted && anchor === null) return null;
   return (
     <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
       {offeredKinds(switches).map((kind) => (

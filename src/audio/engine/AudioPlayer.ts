@@ -319,6 +319,8 @@ export class AudioPlayer {
       this.#setState("play");
     }
     this.#element.src = this.#resolveUrl(item);
+    // The cover is read while the metadata loads, so that it can show together with the item.
+    this.artwork.readAhead([item]);
 
     const outcome = await this.#waitForMetadata(token);
     if (outcome === "superseded") return;

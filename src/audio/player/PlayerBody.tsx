@@ -6,6 +6,7 @@ import { devLog } from "../../core/devLog";
 import { useRoute } from "../../core/navigation/NavigatorView";
 import { useStore } from "../../core/useStore";
 import type { AudioPlayer } from "../engine/AudioPlayer";
+import { warmUpPictureExtractor } from "../pictureExtractor";
 import { TrackLoader } from "../trackLoader";
 import { TrackContentSource } from "../tracks";
 import { ArtworkArea } from "./ArtworkArea";
@@ -75,6 +76,8 @@ function TrackListBody({ tracks, player, listAnimation }: PlayerBodyProps) {
         showError(PLAY_ERROR_MESSAGE);
       });
     });
+    // The cover worker starts now, so that its code is in by the time the first item has loaded.
+    warmUpPictureExtractor();
     // After the page's first frame: loading and opening the tracks need not hold it back.
     const cancel = afterNextPaint(() => void trackLoader.load());
     return () => {

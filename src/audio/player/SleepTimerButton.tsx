@@ -7,6 +7,7 @@ import { ConfigIcon } from "../../core/icons/ConfigIcon";
 import { useCloseOnBack } from "../../core/navigation/NavigatorView";
 import { SLEEP_TIMER_IDLE_ICON, SLEEP_TIMER_RUNNING_ICON } from "../../core/icons/fixedIcons";
 import { css, withOpacity } from "../../core/theme/color";
+import { useAfterFirstFrame } from "../../core/ui/afterFirstFrame";
 import { useStore } from "../../core/useStore";
 import { schemePrimary } from "./colors";
 import type { SleepTimer } from "../engine/sleepTimer";
@@ -28,6 +29,7 @@ export function SleepTimerButton({ player }: { player: { readonly sleepTimer: Sl
   const theme = useTheme().page;
   const primary = css(schemePrimary(theme));
   const label = state.running ? sleepTimerLabel(state) : SLEEP_TIMER_LABEL;
+  const sheetMounted = useAfterFirstFrame() || sheetOpen;
   useCloseOnBack(sheetOpen, () => setSheetOpen(false));
 
   return (
@@ -48,43 +50,45 @@ export function SleepTimerButton({ player }: { player: { readonly sleepTimer: Sl
       >
         {label}
       </Button>
-      <Drawer
-        anchor="bottom"
-        open={sheetOpen}
-        onClose={() => setSheetOpen(false)}
-        slotProps={{
-          paper: {
-            "aria-label": SLEEP_TIMER_LABEL,
-            role: "dialog",
-            sx: {
-              backgroundColor: css(theme.canvasColor),
-              backgroundImage: "none",
-              maxWidth: 600,
-              mx: "auto",
-              maxHeight: "80%",
+      {sheetMounted && (
+        <Drawer
+          anchor="bottom"
+          open={sheetOpen}
+          onClose={() => setSheetOpen(false)}
+          slotProps={{
+            paper: {
+              "aria-label": SLEEP_TIMER_LABEL,
+              role: "dialog",
+              sx: {
+                backgroundColor: css(theme.canvasColor),
+                backgroundImage: "none",
+                maxWidth: 600,
+                mx: "auto",
+                maxHeight: "80%",
+              },
             },
-          },
-        }}
-      >
-        <Box sx={{ overflowY: "auto", pt: 2, pb: "calc(8px + env(safe-area-inset-bottom))" }}>
-          {/* Opens at what "Ok" would start: the last pick of this visit, also one left with "Cancel". */}
-          <TimerPicker initialMs={pickedDuration ?? 0} onChange={setPickedDuration} />
-          <Box sx={{ display: "flex", justifyContent: "space-evenly", py: 1 }}>
-            <Button sx={{ color: primary, textTransform: "none" }} onClick={() => setSheetOpen(false)}>
-              Cancel
-            </Button>
-            <Button
-              sx={{ color: primary, textTransform: "none" }}
-              onClick={() => {
-                if (pickedDuration !== undefined) timer.start(pickedDuration);
-                setSheetOpen(false);
-              }}
-            >
-              Ok
-            </Button>
+          }}
+        >
+          <Box sx={{ overflowY: "auto", pt: 2, pb: "calc(8px + env(safe-area-inset-bottom))" }}>
+            {/* Opens at what "Ok" would start: the last pick of this visit, also one left with "Cancel". */}
+            <TimerPicker initialMs={pickedDuration ?? 0} onChange={setPickedDuration} />
+            <Box sx={{ display: "flex", justifyContent: "space-evenly", py: 1 }}>
+              <Button sx={{ color: primary, textTransform: "none" }} onClick={() => setSheetOpen(false)}>
+                Cancel
+              </Button>
+              <Button
+                sx={{ color: primary, textTransform: "none" }}
+                onClick={() => {
+                  if (pickedDuration !== undefined) timer.start(pickedDuration);
+                  setSheetOpen(false);
+                }}
+              >
+                Ok
+              </Button>
+            </Box>
           </Box>
-        </Box>
-      </Drawer>
+        </Drawer>
+      )}
     </>
   );
 }

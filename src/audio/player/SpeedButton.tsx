@@ -6,6 +6,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { useTheme } from "@mui/material/styles";
 import { useCloseOnBack } from "../../core/navigation/NavigatorView";
 import { css } from "../../core/theme/color";
+import { useAfterFirstFrame } from "../../core/ui/afterFirstFrame";
 import { MIN_TOUCH_TARGET } from "../../core/theme/mui";
 
 /** The menu's speeds, in menu order, with their entry texts. */
@@ -38,6 +39,7 @@ export function SpeedButton({ speed, onSelected }: SpeedButtonProps) {
   const open = anchor !== null;
   const menuId = useId();
   const theme = useTheme().page;
+  const menuMounted = useAfterFirstFrame() || open;
   useCloseOnBack(open, () => setAnchor(null));
 
   return (
@@ -64,32 +66,34 @@ export function SpeedButton({ speed, onSelected }: SpeedButtonProps) {
           {speedFaceText(speed)}
         </Button>
       </Tooltip>
-      <Menu
-        id={menuId}
-        anchorEl={anchor}
-        open={open}
-        onClose={() => setAnchor(null)}
-        // Over the button, at its top-left corner.
-        anchorOrigin={{ vertical: "top", horizontal: "left" }}
-        transformOrigin={{ vertical: "top", horizontal: "left" }}
-        slotProps={{
-          paper: { sx: { backgroundColor: css(theme.colorScheme.background), backgroundImage: "none" } },
-        }}
-      >
-        {SPEEDS.map((entry) => (
-          <MenuItem
-            key={entry.value}
-            selected={entry.value === speed}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              onSelected(entry.value);
-            }}
-          >
-            {entry.text}
-          </MenuItem>
-        ))}
-      </Menu>
+      {menuMounted && (
+        <Menu
+          id={menuId}
+          anchorEl={anchor}
+          open={open}
+          onClose={() => setAnchor(null)}
+          // Over the button, at its top-left corner.
+          anchorOrigin={{ vertical: "top", horizontal: "left" }}
+          transformOrigin={{ vertical: "top", horizontal: "left" }}
+          slotProps={{
+            paper: { sx: { backgroundColor: css(theme.colorScheme.background), backgroundImage: "none" } },
+          }}
+        >
+          {SPEEDS.map((entry) => (
+            <MenuItem
+              key={entry.value}
+              selected={entry.value === speed}
+              sx={{ minHeight: 48 }}
+              onClick={() => {
+                setAnchor(null);
+                onSelected(entry.value);
+              }}
+            >
+              {entry.text}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }
