@@ -35,6 +35,12 @@ class PictureListStore extends Store<readonly ArtworkInfo[]> {
   }
 }
 
+/** A read of one file's picture, and its result once it is in. */
+interface Read {
+  readonly done: Promise<ArtworkReady | ArtworkNone>;
+  result?: ArtworkReady | ArtworkNone;
+}
+
 export class ArtworkLoader extends Store<ArtworkState> {
   /**
    * The pictures read ahead for the latest request's `ahead` items, in that order, those without one left
@@ -47,7 +53,7 @@ export class ArtworkLoader extends Store<ArtworkState> {
   readonly #resolveUrl: (item: AudioItem) => string;
   #request = 0;
   /** Reads by file address: the current item's and those read ahead, nothing older. */
-  readonly #reads = new Map<string, Promise<ArtworkReady | ArtworkNone>>();
+  readonly #reads = new Map<string, Read>();
   #aheadUrls: readonly string[] = [];
 
   constructor(options: ArtworkLoaderOptions = {}) {
@@ -72,13 +78,16 @@ export class ArtworkLoader extends Store<ArtworkState> {
     const kept = new Set([url, ...aheadUrls]);
     for (const known of this.#reads.keys()) if (!kept.has(known)) this.#reads.delete(known);
     this.#aheadUrls = aheadUrls;
-    const state = await this.#readOnce(item, url);
-    if (request === this.#request) this.set(state);
+    const read = this.#readOnce(item, url);
+    // A picture already in is published at once, with what is ahead of it, so that the views take both
+    // together with the item.
     this.#publishUpcoming();
+    const state = read.result ?? (await read.done);
+    if (request === this.#request) this.set(state);
     wanted.forEach((other, i) => {
       const aheadUrl = aheadUrls[i] as string;
       if (request !== this.#request || this.#reads.has(aheadUrl)) return;
-      void this.#readOnce(other, aheadUrl).then(() => this.#publishUpcoming());
+      void this.#readOnce(other, aheadUrl).done.then(() => this.#publishUpcoming());
     });
   }
 
@@ -91,33 +100,30 @@ export class ArtworkLoader extends Store<ArtworkState> {
       if (item.type === "network" || item.type === "liveStream") continue;
       const url = this.#resolveUrl(item);
       if (!this.#aheadUrls.includes(url)) this.#aheadUrls = [...this.#aheadUrls, url];
-      void this.#readOnce(item, url).then(() => this.#publishUpcoming());
+      void this.#readOnce(item, url).done.then(() => this.#publishUpcoming());
     }
   }
 
-  #readOnce(item: AudioItem, url: string): Promise<ArtworkReady | ArtworkNone> {
+  #readOnce(item: AudioItem, url: string): Read {
     const known = this.#reads.get(url);
     if (known) return known;
-    const read = this.#load(item, url);
+    const read: Read = { done: this.#load(item, url) };
     this.#reads.set(url, read);
-    // Only pictures are kept: no picture may as well be a read that failed, which the next request retries.
-    void read.then((state) => {
+    void read.done.then((state) => {
+      read.result = state;
+      // Only pictures are kept: no picture may as well be a read that failed, which the next request retries.
       if (state.kind !== "ArtworkReady" && this.#reads.get(url) === read) this.#reads.delete(url);
     });
     return read;
   }
 
+  /** The pictures of the items ahead that are in, in their order. */
   #publishUpcoming(): void {
-    void this.#upcomingNow();
-  }
-
-  async #upcomingNow(): Promise<void> {
-    const urls = this.#aheadUrls;
-    const reads = await Promise.all(urls.map((url) => this.#reads.get(url)));
-    // A later call has asked for other items meanwhile; its own answer is the one to publish.
-    if (urls !== this.#aheadUrls) return;
     const pictures: ArtworkInfo[] = [];
-    for (const read of reads) if (read?.kind === "ArtworkReady") pictures.push(read.info);
+    for (const url of this.#aheadUrls) {
+      const result = this.#reads.get(url)?.result;
+      if (result?.kind === "ArtworkReady") pictures.push(result.info);
+    }
     this.upcoming.set(pictures);
   }
 

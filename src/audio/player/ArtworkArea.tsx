@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { ConfigIcon } from "../../core/icons/ConfigIcon";
@@ -22,25 +22,27 @@ export const MIN_COVER_AREA = 136;
 /**
  * The picture to draw. It changes only when the loader has no picture, or has one for the item that is
  * current when it arrives: while the next one loads the previous stays, and a late answer for an item that
- * is no longer current is never drawn.
+ * is no longer current is never drawn. Read as an outside store, so that a picture published with its
+ * item is drawn in the same render as the item.
  */
 function useShownArtwork(loader: ArtworkLoader, player: AudioPlayer): ShownArtwork {
-  const [shown, setShown] = useState<ShownArtwork>(() => {
+  const [shown] = useState<{ value: ShownArtwork }>(() => {
     const state = loader.value;
-    return state.kind === "ArtworkReady" && state.info.path === player.current.value?.item.path
-      ? state.info
-      : undefined;
+    const matches = state.kind === "ArtworkReady" && state.info.path === player.current.value?.item.path;
+    return { value: matches ? state.info : undefined };
   });
-  useEffect(
-    () =>
+  const subscribe = useCallback(
+    (changed: () => void) =>
       loader.subscribe((state) => {
-        if (state.kind === "ArtworkNone") setShown(undefined);
+        if (state.kind === "ArtworkNone") shown.value = undefined;
         else if (state.kind === "ArtworkReady" && state.info.path === player.current.value?.item.path)
-          setShown(state.info);
+          shown.value = state.info;
+        else return;
+        changed();
       }),
-    [loader, player],
+    [loader, player, shown],
   );
-  return shown;
+  return useSyncExternalStore(subscribe, () => shown.value);
 }
 
 /** The covers read ahead, decoded while the current one shows; released when the area goes. */
