@@ -51,6 +51,15 @@ const nativePlugins = {
   ],
 };
 
+// A package's index pulls in every part of it that the bundler cannot prove unused: MUI's did put its
+// menus, dialogs and progress rings into the first screen's script.
+const packageIndexes = {
+  paths: ["@mui/material", "@mui/icons-material", "@mui/system", "@mui/utils"].map((name) => ({
+    name,
+    message: `Import the part itself, as in "${name}/<Part>".`,
+  })),
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -86,7 +95,11 @@ export default tseslint.config(
   {
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/platform/**"],
-    rules: { "no-restricted-imports": ["error", nativePlugins] },
+    rules: { "no-restricted-imports": ["error", { ...nativePlugins, ...packageIndexes }] },
+  },
+  {
+    files: ["src/platform/**/*.{ts,tsx}"],
+    rules: { "no-restricted-imports": ["error", packageIndexes] },
   },
   {
     files: ["scripts/**/*.{js,mjs,ts}", "e2e/**/*.ts", "*.config.{js,ts}"],

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { useSnackbar } from "../core/ui/snackbar";
 import type { AppUpdates } from "../platform/offline/register";
-import { allPlayers } from "../audio/engine/PlayerRegistry";
+import { registeredPlayers } from "../audio/engine/activePlayer";
 import { notifyWhenUpdateReady } from "./updateNotice";
 
 export const UPDATE_READY_MESSAGE = "A new version is ready";
@@ -17,7 +17,7 @@ export function UpdateNotice({ updates }: { updates: AppUpdates }) {
     () =>
       notifyWhenUpdateReady(
         updates.ready,
-        () => allPlayers().values(),
+        registeredPlayers,
         () => {
           if (announced.current) return;
           announced.current = true;

@@ -7,7 +7,7 @@ import type {
 } from "../../platform/mediaNotification";
 import { ArtworkLoader } from "../artworkLoader";
 import type { AudioItem } from "../tracks";
-import { activePlayer } from "./activePlayer";
+import { activePlayer, registeredPlayers } from "./activePlayer";
 import { POSITION_REPORT_INTERVAL_MS, type AudioPlayer } from "./AudioPlayer";
 import { PlayerRegistry, type PlayerDeps } from "./PlayerRegistry";
 import { AudioLoadError, PlayerDisposedError, type MediaElement } from "./types";
@@ -462,6 +462,19 @@ describe("dispose and the registry", () => {
     const all = registry.allPlayers();
     all.delete("/a");
     expect([...registry.allPlayers().keys()]).toEqual(["/a"]);
+  });
+
+  it("offers the registry's players, and a fresh registry's, to the views that do not load the engine", async () => {
+    const a = registry.playerWithId("/a");
+    expect([...registeredPlayers()]).toEqual([a]);
+    await a.dispose();
+    expect([...registeredPlayers()]).toEqual([]);
+    registry.playerWithId("/a");
+    const fresh = await PlayerRegistry.resetForTests();
+    expect([...registeredPlayers()]).toEqual([]);
+    expect([...registeredPlayers()]).toEqual([...fresh.allPlayers().values()]);
+    const b = fresh.playerWithId("/b");
+    expect([...registeredPlayers()]).toEqual([b]);
   });
 
   it("tells which player plays or is paused, then the other one that still does, then none", async () => {

@@ -5,7 +5,7 @@
 import { mediaNotificationSlot, type MediaNotification } from "../../platform/mediaNotification";
 import type { ArtworkLoader } from "../artworkLoader";
 import type { AudioItem } from "../tracks";
-import { activePlayer, setActivePlayer } from "./activePlayer";
+import { activePlayer, setActivePlayer, setRegisteredPlayers } from "./activePlayer";
 import { AudioPlayer } from "./AudioPlayer";
 import { MediaNotificationOwner } from "./playerNotification";
 import type { MediaElement } from "./types";
@@ -21,7 +21,12 @@ export class PlayerRegistry {
   static #instance: PlayerRegistry | undefined;
 
   static instance(): PlayerRegistry {
-    return (PlayerRegistry.#instance ??= new PlayerRegistry());
+    return (PlayerRegistry.#instance ??= PlayerRegistry.#inUse(new PlayerRegistry()));
+  }
+
+  static #inUse(registry: PlayerRegistry): PlayerRegistry {
+    setRegisteredPlayers(() => registry.#players.values());
+    return registry;
   }
 
   /**
@@ -32,7 +37,7 @@ export class PlayerRegistry {
     const old = PlayerRegistry.#instance;
     if (old) await Promise.all([...old.#players.values()].map((player) => player.dispose()));
     setActivePlayer(undefined);
-    PlayerRegistry.#instance = new PlayerRegistry(deps);
+    PlayerRegistry.#instance = PlayerRegistry.#inUse(new PlayerRegistry(deps));
     return PlayerRegistry.#instance;
   }
 

@@ -22,3 +22,15 @@ export const activePlayer: ReadonlyStore<AudioPlayer | undefined> = store;
 export function setActivePlayer(player: AudioPlayer | undefined): void {
   store.set(player);
 }
+
+let registered: () => Iterable<AudioPlayer> = () => [];
+
+/** Every player the registry holds; none before the engine has been loaded. */
+export function registeredPlayers(): Iterable<AudioPlayer> {
+  return registered();
+}
+
+/** For the player registry in use, which holds the players. */
+export function setRegisteredPlayers(players: () => Iterable<AudioPlayer>): void {
+  registered = players;
+}

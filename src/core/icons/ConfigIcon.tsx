@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import { GlobalStyles } from "@mui/material";
+import GlobalStyles from "@mui/material/GlobalStyles";
 import faSolidUrl from "@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url";
 import faRegularUrl from "@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2?url";
 import type { IconRef } from "../config/types";
