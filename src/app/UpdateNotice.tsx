@@ -15,19 +15,15 @@ export function UpdateNotice({ updates }: { updates: AppUpdates }) {
   const announced = useRef(false);
   useEffect(
     () =>
-      notifyWhenUpdateReady(
-        updates.ready,
-        registeredPlayers,
-        () => {
-          if (announced.current) return;
-          announced.current = true;
-          snackbar.show({
-            message: UPDATE_READY_MESSAGE,
-            durationMs: NOTICE_MS,
-            action: { label: UPDATE_RELOAD_LABEL, onPress: () => updates.applyNow() },
-          });
-        },
-      ),
+      notifyWhenUpdateReady(updates.ready, registeredPlayers, () => {
+        if (announced.current) return;
+        announced.current = true;
+        snackbar.show({
+          message: UPDATE_READY_MESSAGE,
+          durationMs: NOTICE_MS,
+          action: { label: UPDATE_RELOAD_LABEL, onPress: () => updates.applyNow() },
+        });
+      }),
     [updates, snackbar],
   );
   return null;

@@ -4,18 +4,18 @@ import { findEntry } from "../core/config/lookup";
 import type { RouteTable } from "../core/navigation/NavigatorView";
 import { DashboardPage } from "../pages/dashboard/DashboardPage";
 import { warmUpPictureExtractor } from "../audio/pictureExtractor";
-import { lazyPage } from "./lazyPage";
+import { lazyView } from "../core/lazyView";
 
 // The first page is in the main bundle; the others load on their own, fetched once the first screen is
 // drawn and the app is idle, or when a finger comes down on what opens them.
 const lazyPages = {
-  audioPlayer: lazyPage(() => import("./PlayerPage").then((m) => m.PlayerPage)),
-  html: lazyPage(() => import("../pages/html/CustomHtmlPage").then((m) => m.CustomHtmlPage)),
-  about: lazyPage(() => import("../pages/about/AboutPage").then((m) => m.AboutPage)),
+  audioPlayer: lazyView(() => import("./PlayerPage").then((m) => m.PlayerPage)),
+  html: lazyView(() => import("../pages/html/CustomHtmlPage").then((m) => m.CustomHtmlPage)),
+  about: lazyView(() => import("../pages/about/AboutPage").then((m) => m.AboutPage)),
 };
-const PlayerPage = lazyPages.audioPlayer.Page;
-const CustomHtmlPage = lazyPages.html.Page;
-const AboutPage = lazyPages.about.Page;
+const PlayerPage = lazyPages.audioPlayer.View;
+const CustomHtmlPage = lazyPages.html.View;
+const AboutPage = lazyPages.about.View;
 
 /** Fetches the pages that are not in the main bundle, so opening one does not wait for the network. */
 export function prefetchPages(): Promise<unknown> {

@@ -14,6 +14,9 @@ import { resetSlotsForTests } from "../platform/slot";
 import { resetErrorReportingForTests } from "../services/errorReporting";
 import { RatePrompt } from "../services/ratePrompt";
 import { StatsClient } from "../services/stats/StatsClient";
+// Views the app fetches when first shown, in the module cache from the start: a test on the fake clock
+// cannot wait for a real import, which no fake timer moves on.
+import "../core/ui/SnackbarView";
 
 // Testing Library drives fake timers only through Jest's global. With this stand-in, findBy*, waitFor and
 // user events advance vi's fake clock in a test that uses one, instead of waiting on timers that never fire.

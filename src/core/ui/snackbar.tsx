@@ -1,28 +1,9 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from "react";
-import Button from "@mui/material/Button";
-import Snackbar from "@mui/material/Snackbar";
-import SnackbarContent from "@mui/material/SnackbarContent";
-import { useTheme } from "@mui/material/styles";
-import type { PageTheme } from "../theme/types";
-import { css } from "../theme/color";
-import { textStyleCss } from "../theme/textStyle";
+import { lazyView } from "../lazyView";
+import type { SnackbarRequest } from "./SnackbarView";
 
-export interface SnackbarRequest {
-  readonly message: string;
-  readonly durationMs: number;
-  /** An error shows in the page theme's error colours; anything else in the theme's default bar. */
-  readonly tone?: "error";
-  /** A button at the end of the bar; pressing it also closes the bar. */
-  readonly action?: { readonly label: string; readonly onPress: () => void };
-}
-
-/** The error look: the message in the Subtitle 1 style in the on-error colour, on the error colour. */
-function errorLook(theme: PageTheme) {
-  return {
-    background: css(theme.colorScheme.error),
-    textStyle: textStyleCss({ ...theme.textStyles.subtitle1, color: theme.colorScheme.onError }),
-  };
-}
+// What is asked for is the view's input; offered here beside the host that takes it.
+export type { SnackbarRequest };
 
 export interface SnackbarHost {
   /** Queues the snack bar behind the ones already showing or waiting. */
@@ -42,67 +23,46 @@ interface Queued extends SnackbarRequest {
   readonly id: number;
 }
 
+// Most runs never show a snack bar: its code is fetched with the first one asked for, which waits in
+// the queue meanwhile. Should the fetch fail, the bars keep waiting, and the next one asked for tries
+// again.
+const snackbarView = lazyView(() => import("./SnackbarView").then((m) => m.SnackbarView));
+
 /**
  * One host per page, inside the page's theme: snack bars queue and show one at a time, at the bottom of
  * the page.
  */
 export function SnackbarProvider({ children }: { children: ReactNode }) {
-  const pageTheme = useTheme().page;
   const [queue, setQueue] = useState<readonly Queued[]>([]);
   const [open, setOpen] = useState(true);
+  const [viewLoaded, setViewLoaded] = useState(false);
   const nextId = useRef(1);
 
   const show = useCallback((request: SnackbarRequest) => {
     const id = nextId.current++;
     setQueue((current) => [...current, { ...request, id }]);
+    snackbarView.prefetch().then(
+      () => setViewLoaded(true),
+      () => {},
+    );
   }, []);
   const host = useMemo<SnackbarHost>(() => ({ show }), [show]);
   const current = queue[0];
-  const look = current?.tone === "error" ? errorLook(pageTheme) : undefined;
 
   return (
     <SnackbarContext.Provider value={host}>
       {children}
-      {current && (
-        <Snackbar
+      {current && viewLoaded && (
+        <snackbarView.View
           key={current.id}
+          request={current}
           open={open}
-          autoHideDuration={current.durationMs}
-          onClose={(_event, reason) => {
-            if (reason !== "clickaway") setOpen(false);
+          onClose={() => setOpen(false)}
+          onExited={() => {
+            setQueue((items) => items.slice(1));
+            setOpen(true);
           }}
-          slotProps={{
-            transition: {
-              onExited: () => {
-                setQueue((items) => items.slice(1));
-                setOpen(true);
-              },
-            },
-          }}
-          anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-          // Above the system's gesture area, which a page with the whole screen reaches into.
-          sx={{ position: "absolute", mb: "env(safe-area-inset-bottom, 0px)" }}
-        >
-          <SnackbarContent
-            role="status"
-            message={<span style={look?.textStyle}>{current.message}</span>}
-            action={
-              current.action && (
-                <Button
-                  color="inherit"
-                  size="small"
-                  onClick={() => {
-                    setOpen(false);
-                    current.action?.onPress();
-                  }}
-                >
-                  {current.action.label}
-                </Button>
-              )
-            }
-            sx={{ width: "100%", ...(look ? { backgroundColor: look.background } : {}) }}
-          />
-        </Snackbar>
+        />
       )}
     </SnackbarContext.Provider>
   );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Suspense, useState } from "react";
 import { act, render, screen } from "@testing-library/react";
-import { lazyPage } from "./lazyPage";
+import { lazyView } from "./lazyView";
 
 function fakePage() {
   let loads = 0;
@@ -11,21 +11,21 @@ function fakePage() {
     useState(() => mounts++);
     return <p>{label}</p>;
   }
-  const page = lazyPage(async () => {
+  const page = lazyView(async () => {
     loads++;
     return Page;
   });
   return { page, loads: () => loads, mounts: () => mounts };
 }
 
-describe("lazyPage", () => {
+describe("lazyView", () => {
   it("draws a prefetched page in the render that shows it, without a fallback", async () => {
     const { page, loads } = fakePage();
     await page.prefetch();
     await page.prefetch();
     render(
       <Suspense fallback={<p>waiting</p>}>
-        <page.Page label="player" />
+        <page.View label="player" />
       </Suspense>,
     );
     expect(screen.getByText("player")).toBeInTheDocument();
@@ -37,7 +37,7 @@ describe("lazyPage", () => {
     const { page, mounts } = fakePage();
     const { rerender } = render(
       <Suspense fallback={<p>waiting</p>}>
-        <page.Page label="first" />
+        <page.View label="first" />
       </Suspense>,
     );
     expect(screen.getByText("waiting")).toBeInTheDocument();
@@ -45,7 +45,7 @@ describe("lazyPage", () => {
     await act(async () => {
       rerender(
         <Suspense fallback={<p>waiting</p>}>
-          <page.Page label="again" />
+          <page.View label="again" />
         </Suspense>,
       );
     });
@@ -55,7 +55,7 @@ describe("lazyPage", () => {
 
   it("fetches again after a failed fetch", async () => {
     let attempts = 0;
-    const page = lazyPage(async () => {
+    const page = lazyView(async () => {
       if (++attempts === 1) throw new TypeError("Failed to fetch dynamically imported module");
       return () => <p>in</p>;
     });
