@@ -1,11 +1,9 @@
 // The error-tracking SDK itself. Loaded as a chunk of its own, so the first screen does not wait for it.
-import { init as startCapacitorSdk } from "@sentry/capacitor";
 import {
   addBreadcrumb,
   breadcrumbsIntegration,
   captureException,
   flush,
-  init as startBrowserSdk,
   makeBrowserOfflineTransport,
   makeFetchTransport,
   setTag,
@@ -13,6 +11,7 @@ import {
   type BrowserOptions,
 } from "@sentry/react";
 import type { Integration } from "@sentry/core";
+import { startReportingSdk } from "../platform/reportingSdk";
 
 export interface ReportClientOptions {
   readonly dsn: string;
@@ -65,28 +64,15 @@ export function startReportClient(
   options: ReportClientOptions,
   transport: Transport = offlineTransport,
 ): Promise<void> {
-  return new Promise((resolve, reject) => {
-    startCapacitorSdk(
-      {
-        dsn: options.dsn,
-        release: options.release,
-        integrations: appIntegrations,
-        transport,
-        transportOptions: {
-          maxQueueSize: OFFLINE_QUEUE_SIZE,
-          flushAtStartup: true,
-        } as BrowserOptions["transportOptions"],
-      },
-      // The native part starts first; the browser SDK comes up after it, even when it fails.
-      (browserOptions) => {
-        try {
-          startBrowserSdk(browserOptions);
-          resolve();
-        } catch (error) {
-          reject(error);
-        }
-      },
-    );
+  return startReportingSdk({
+    dsn: options.dsn,
+    release: options.release,
+    integrations: appIntegrations,
+    transport,
+    transportOptions: {
+      maxQueueSize: OFFLINE_QUEUE_SIZE,
+      flushAtStartup: true,
+    } as BrowserOptions["transportOptions"],
   });
 }
 
