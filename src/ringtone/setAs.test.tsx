@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import MenuList from "@mui/material/MenuList";
 import type { AudioPlayerPageConfig, PageAction } from "../core/config/types";
@@ -8,6 +8,7 @@ import { remOf } from "../core/theme/textStyle";
 import { Store } from "../core/store";
 import type { AudioItem, AudioItemType } from "../audio/tracks";
 import type { CurrentTrack } from "../audio/engine/types";
+import { loadMenuParts } from "../core/ui/menu";
 import type { SnackbarRequest } from "../core/ui/snackbar";
 import { deviceInfo, type AndroidBuildInfo } from "../platform/deviceInfo";
 import { PlatformError } from "../platform/platformError";
@@ -82,6 +83,9 @@ beforeEach(() => {
 });
 
 /** Mounts the actions' bar controls, and their overflow entries as an overflow menu would. */
+// The overflow entries are drawn here in a bare list, without the menu that would fetch their code.
+beforeAll(() => loadMenuParts());
+
 function renderActions(actions: readonly PageAction[]) {
   const closeMenu = vi.fn();
   renderView(

@@ -1,14 +1,11 @@
 import { useState, type MouseEvent } from "react";
 import IconButton from "@mui/material/IconButton";
-import ListItemIcon from "@mui/material/ListItemIcon";
-import ListItemText from "@mui/material/ListItemText";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
 import type { AudioPlayerPageConfig, OverflowEntryProps, PageAction } from "../core/config/types";
 import { ConfigIcon } from "../core/icons/ConfigIcon";
 import { RINGTONE_ICON, SET_AS_MENU_ICON } from "../core/icons/fixedIcons";
 import { useCloseOnBack } from "../core/navigation/NavigatorView";
 import { useAfterFirstFrame } from "../core/ui/afterFirstFrame";
+import { ListItemIcon, ListItemText, Menu, MenuItem } from "../core/ui/menu";
 import { offeredKinds, RINGTONE_KIND_INFO, type KindSwitches, type RingtoneKind } from "./ringtoneKind";
 import { requestSetAs, useSetAsContext, type SetAsPlayer, type SetAsSound } from "./setAsFlow";
 

@@ -1,9 +1,8 @@
 import { useState } from "react";
 import IconButton from "@mui/material/IconButton";
-import ListItemText from "@mui/material/ListItemText";
-import MenuItem from "@mui/material/MenuItem";
 import ShareIcon from "@mui/icons-material/Share";
 import type { OverflowEntryProps, PageAction } from "../core/config/types";
+import { ListItemText, MenuItem } from "../core/ui/menu";
 import { useSnackbar, type SnackbarHost } from "../core/ui/snackbar";
 import type { AudioPlayer } from "../audio/engine/AudioPlayer";
 import type { AudioItem } from "../audio/tracks";

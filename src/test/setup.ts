@@ -17,6 +17,7 @@ import { StatsClient } from "../services/stats/StatsClient";
 // Views the app fetches when first shown, in the module cache from the start: a test on the fake clock
 // cannot wait for a real import, which no fake timer moves on.
 import "../core/ui/SnackbarView";
+import "../core/ui/menuParts";
 
 // Testing Library drives fake timers only through Jest's global. With this stand-in, findBy*, waitFor and
 // user events advance vi's fake clock in a test that uses one, instead of waiting on timers that never fire.

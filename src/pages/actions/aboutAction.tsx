@@ -1,10 +1,10 @@
 import IconButton from "@mui/material/IconButton";
-import MenuItem from "@mui/material/MenuItem";
 import type { OverflowEntryProps, PageAction } from "../../core/config/types";
 import { ABOUT_ROUTE } from "../../core/config/routes";
 import { ConfigIcon } from "../../core/icons/ConfigIcon";
 import { useRouteNavigator } from "../../core/navigation/NavigatorView";
 import { ABOUT_ICON } from "../../core/icons/fixedIcons";
+import { MenuItem } from "../../core/ui/menu";
 
 // The about page opens straight on the navigator, never through the ad registry.
 function AboutBarControl() {

@@ -1,11 +1,11 @@
 import { useState } from "react";
 import IconButton from "@mui/material/IconButton";
-import Menu from "@mui/material/Menu";
 import MoreVert from "@mui/icons-material/MoreVert";
 import { useTheme } from "@mui/material/styles";
 import type { PageAction } from "../../core/config/types";
 import { useCloseOnBack } from "../../core/navigation/NavigatorView";
 import { css } from "../../core/theme/color";
+import { Menu } from "../../core/ui/menu";
 
 /** Up to this many actions all sit in the bar; with more, the bar keeps `BAR_SLOTS` and overflows the rest. */
 const MAX_BAR_ACTIONS = 3;
