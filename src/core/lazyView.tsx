@@ -1,10 +1,16 @@
-import { lazy, useState, type ComponentType } from "react";
+import { lazy, useEffect, useState, type ComponentType } from "react";
 
 export interface LazyView<P extends object> {
   /** The view: drawn at once when its code is in, else once it has been fetched. */
   readonly View: ComponentType<P>;
   /** Fetches the view's code; a failed fetch is tried again on the next call. */
   readonly prefetch: () => Promise<unknown>;
+  /**
+   * For a view drawn only once its code is in, with nothing waiting on it meanwhile: answers whether
+   * `View` would be drawn at once. While `wanted`, fetches it; after a failed fetch, again whenever
+   * `retryKey` changes.
+   */
+  readonly useLoaded: (wanted: boolean, retryKey?: unknown) => boolean;
 }
 
 /**
@@ -29,5 +35,20 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     const [Shown] = useState<ComponentType<P>>(() => loaded ?? Suspending);
     return <Shown {...props} />;
   }
-  return { View, prefetch };
+  function useLoaded(wanted: boolean, retryKey?: unknown): boolean {
+    const [, setArrived] = useState(false);
+    useEffect(() => {
+      if (!wanted || loaded) return;
+      let mounted = true;
+      prefetch().then(
+        () => mounted && setArrived(true),
+        () => {},
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [wanted, retryKey]);
+    return loaded !== undefined;
+  }
+  return { View, prefetch, useLoaded };
 }

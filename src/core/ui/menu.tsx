@@ -1,8 +1,9 @@
-import { use, useEffect, useState } from "react";
+import { use } from "react";
 import type { MenuProps } from "@mui/material/Menu";
 import type { MenuItemProps } from "@mui/material/MenuItem";
 import type { ListItemIconProps } from "@mui/material/ListItemIcon";
 import type { ListItemTextProps } from "@mui/material/ListItemText";
+import { lazyView } from "../lazyView";
 
 type MenuParts = typeof import("./menuParts");
 
@@ -22,25 +23,15 @@ export function loadMenuParts(): Promise<MenuParts> {
   ));
 }
 
+const menuView = lazyView<MenuProps>(() => loadMenuParts().then((loaded) => loaded.Menu));
+
 /**
  * A menu, drawn once its code is in. Asked to open before that, it opens as the code arrives; a failed
  * fetch is tried again at the next opening.
  */
 export function Menu(props: MenuProps) {
-  const [loaded, setLoaded] = useState(parts !== undefined);
-  useEffect(() => {
-    if (loaded) return;
-    let current = true;
-    loadMenuParts().then(
-      () => current && setLoaded(true),
-      () => {},
-    );
-    return () => {
-      current = false;
-    };
-  }, [loaded, props.open]);
-  if (!loaded || !parts) return null;
-  return <parts.Menu {...props} />;
+  const loaded = menuView.useLoaded(true, props.open);
+  return loaded ? <menuView.View {...props} /> : null;
 }
 
 /** The parts, for entries: inside a drawn menu they are in; anywhere else the entry waits for them. */

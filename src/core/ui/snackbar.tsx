@@ -35,19 +35,15 @@ const snackbarView = lazyView(() => import("./SnackbarView").then((m) => m.Snack
 export function SnackbarProvider({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<readonly Queued[]>([]);
   const [open, setOpen] = useState(true);
-  const [viewLoaded, setViewLoaded] = useState(false);
   const nextId = useRef(1);
 
   const show = useCallback((request: SnackbarRequest) => {
     const id = nextId.current++;
     setQueue((current) => [...current, { ...request, id }]);
-    snackbarView.prefetch().then(
-      () => setViewLoaded(true),
-      () => {},
-    );
   }, []);
   const host = useMemo<SnackbarHost>(() => ({ show }), [show]);
   const current = queue[0];
+  const viewLoaded = snackbarView.useLoaded(current !== undefined, queue.length);
 
   return (
     <SnackbarContext.Provider value={host}>

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import type { PageConfig } from "../../core/config/types";
 import { useAppConfig } from "../../core/config/context";
 import { SearchAppBar } from "../appBar/SearchAppBar";
-import { DrawerView } from "../drawer/DrawerView";
+import { lazyView } from "../../core/lazyView";
 import { useStore } from "../../core/useStore";
 import { searchCallbackFor } from "../search/searchResults";
 import { SearchResultsList } from "../search/SearchResultsList";
@@ -12,6 +12,9 @@ import { PageShell, usePageShell } from "./PageShell";
 
 // Both sides of the cross-fade fill the body area, one over the other.
 const FILL = { position: "absolute", inset: 0, display: "flex", flexDirection: "column" } as const;
+
+// Only a page with drawer navigation fetches the drawer, as the page is drawn.
+const drawerView = lazyView(() => import("../drawer/DrawerView").then((m) => m.DrawerView));
 
 export interface PageFrameProps {
   readonly page: PageConfig;
@@ -31,6 +34,8 @@ export function PageFrame({ page, children }: PageFrameProps) {
   const search = useStore(results);
   const hasDrawer = page.navigationStyle === "drawer";
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // A tap on the menu button before the drawer is in opens it as it arrives, or tries the fetch again.
+  const drawerLoaded = drawerView.useLoaded(hasDrawer, drawerOpen);
 
   // The list keeps the last results while it fades out.
   const [shownResults, setShownResults] = useState<readonly PageConfig[] | null>(null);
@@ -53,8 +58,8 @@ export function PageFrame({ page, children }: PageFrameProps) {
           </CrossFadeLayer>
         )}
       </Box>
-      {hasDrawer && (
-        <DrawerView
+      {hasDrawer && drawerLoaded && (
+        <drawerView.View
           open={drawerOpen}
           onOpen={() => setDrawerOpen(true)}
           onClose={() => setDrawerOpen(false)}
