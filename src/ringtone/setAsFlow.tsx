@@ -1,15 +1,8 @@
 import { useMemo } from "react";
-import Button from "@mui/material/Button";
-import Dialog from "@mui/material/Dialog";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
-import Typography from "@mui/material/Typography";
 import { devLog } from "../core/devLog";
 import type { AudioPlayer } from "../audio/engine/AudioPlayer";
 import type { AudioItem } from "../audio/tracks";
-import { css } from "../core/theme/color";
-import { useDialogs, type DialogControls, type DialogHost } from "../core/ui/dialog";
+import { useDialogs, type DialogHost } from "../core/ui/dialog";
 import { useSnackbar, type SnackbarHost } from "../core/ui/snackbar";
 import { deviceInfo, type AndroidBuildInfo } from "../platform/deviceInfo";
 import { PlatformError } from "../platform/platformError";
@@ -64,48 +57,20 @@ export async function requestSetAs(
     throw error;
   }
   if (build && build.sdkLevel < MIN_SET_AS_SDK_LEVEL) {
+    // Only phones below Android 10 ever see this dialog, so only they fetch it.
+    let VersionDialog: typeof import("./IncompatibleVersionDialog").IncompatibleVersionDialog;
+    try {
+      ({ IncompatibleVersionDialog: VersionDialog } = await import("./IncompatibleVersionDialog"));
+    } catch (error) {
+      showSetAsError(context);
+      throw error;
+    }
     context.dialogs.open((controls) => (
-      <IncompatibleVersionDialog noun={noun} release={build.release} controls={controls} />
+      <VersionDialog noun={noun} release={build.release} controls={controls} />
     ));
     return;
   }
   void performSetAs(context, sound, kind);
-}
-
-function IncompatibleVersionDialog({
-  noun,
-  release,
-  controls,
-}: {
-  noun: string;
-  release: string;
-  controls: DialogControls;
-}) {
-  return (
-    <Dialog
-      open={controls.open}
-      onClose={controls.close}
-      slotProps={{ transition: { onExited: controls.onExited } }}
-      aria-labelledby="set-as-version-title"
-      scroll="paper"
-    >
-      <DialogTitle id="set-as-version-title">Incompatible Android version</DialogTitle>
-      <DialogContent sx={{ textAlign: "left" }}>
-        <Typography variant="body1">
-          {"To set audio as " + noun + ", Android version 10 or newer is required."}
-        </Typography>
-        <Typography variant="body1" sx={{ mt: "8px" }}>
-          {"This device is running Android " + release + "."}
-        </Typography>
-      </DialogContent>
-      <DialogActions>
-        {/* A text button takes the scheme's primary colour; the theme's primary is the dark surface here. */}
-        <Button onClick={controls.close} sx={(theme) => ({ color: css(theme.page.colorScheme.primary) })}>
-          OK
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
 }
 
 type SetOperation = (setter: RingtoneSetter, source: string, title: string | undefined) => Promise<string>;

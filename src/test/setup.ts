@@ -18,6 +18,7 @@ import { StatsClient } from "../services/stats/StatsClient";
 // cannot wait for a real import, which no fake timer moves on.
 import "../core/ui/SnackbarView";
 import "../core/ui/menuParts";
+import "../ringtone/IncompatibleVersionDialog";
 
 // Testing Library drives fake timers only through Jest's global. With this stand-in, findBy*, waitFor and
 // user events advance vi's fake clock in a test that uses one, instead of waiting on timers that never fire.
