@@ -4,9 +4,9 @@ import ShareIcon from "@mui/icons-material/Share";
 import type { OverflowEntryProps, PageAction } from "../core/config/types";
 import { ListItemText, MenuItem } from "../core/ui/menu";
 import { useSnackbar, type SnackbarHost } from "../core/ui/snackbar";
+import { showShareError } from "./shareError";
 import type { AudioPlayer } from "../audio/engine/AudioPlayer";
 import type { AudioItem } from "../audio/tracks";
-import { shareSound } from "./shareSound";
 
 /** What the share controls read of the player: the item that is playing or paused. */
 export type SharePlayer = Pick<AudioPlayer, "current">;
@@ -22,9 +22,13 @@ function oneAtATime() {
   return (snackbar: SnackbarHost, item: AudioItem | undefined) => {
     if (running) return;
     running = true;
-    void shareSound(snackbar, item).finally(() => {
-      running = false;
-    });
+    // Most users never share: the file handling is fetched with the first share.
+    void import("./shareSound")
+      .then(({ shareSound }) => shareSound(snackbar, item))
+      .catch((error: unknown) => showShareError(snackbar, error))
+      .finally(() => {
+        running = false;
+      });
   };
 }
 

@@ -1,11 +1,8 @@
-import { devLog } from "../core/devLog";
 import type { SnackbarHost } from "../core/ui/snackbar";
 import type { AudioItem } from "../audio/tracks";
 import { soundSharer, type SharedSound } from "../platform/soundSharer";
+import { SHARE_SNACKBAR_MS, showShareError } from "./shareError";
 
-const SNACKBAR_MS = 4000;
-
-export const SHARE_ERROR_MESSAGE = "The sound could not be shared";
 export const SHARE_DOWNLOADED_MESSAGE = "Sound saved to your downloads";
 
 /** A file of the sound to hand on; streams and the device's own files have none the app can read. */
@@ -26,9 +23,8 @@ export async function shareSound(snackbar: SnackbarHost, item: AudioItem | undef
     if (!sound) throw new Error(`Nothing to share: ${item ? `a ${item.type} item` : "no current item"}`);
     const outcome = await soundSharer.get().share(sound);
     if (outcome === "downloaded")
-      snackbar.show({ message: SHARE_DOWNLOADED_MESSAGE, durationMs: SNACKBAR_MS });
+      snackbar.show({ message: SHARE_DOWNLOADED_MESSAGE, durationMs: SHARE_SNACKBAR_MS });
   } catch (error) {
-    devLog(`Share failed: ${String(error)}`);
-    snackbar.show({ message: SHARE_ERROR_MESSAGE, durationMs: SNACKBAR_MS, tone: "error" });
+    showShareError(snackbar, error);
   }
 }
