@@ -5,7 +5,7 @@ import { useAppConfig } from "../../core/config/context";
 import { useStore } from "../../core/useStore";
 import { searchCallbackFor, type SearchResults } from "../search/searchResults";
 import type { SearchBarController } from "../search/searchBarController";
-import { SearchResultsList } from "../search/SearchResultsList";
+import { resultsListView } from "../search/resultsListView";
 import { CardGrid } from "./CardGrid";
 import { CollapsingSearchAppBar } from "./CollapsingSearchAppBar";
 import { resolveCards } from "./resolveCards";
@@ -39,6 +39,7 @@ export function DashboardBody({ page, controller, results }: DashboardBodyProps)
   // The list keeps the last results while it fades out.
   const [shownResults, setShownResults] = useState<readonly PageConfig[] | null>(null);
   if (showResults && search.pages !== shownResults) setShownResults(search.pages);
+  const resultsListLoaded = resultsListView.useLoaded(shownResults !== null, shownResults);
 
   useLayoutEffect(() => {
     if (scroller && !showResults) scroller.scrollTo({ top: cardsScrollTop.current });
@@ -86,9 +87,9 @@ export function DashboardBody({ page, controller, results }: DashboardBodyProps)
         <CrossFadeLayer shown={!showResults} name="cards" sx={SAME_CELL}>
           <CardGrid cards={cards} columns={page.columns} headerHeight={page.appBarHeight} />
         </CrossFadeLayer>
-        {shownResults && (
+        {shownResults && resultsListLoaded && (
           <CrossFadeLayer shown={showResults} name="search results" sx={SAME_CELL}>
-            <SearchResultsList results={shownResults} rowHeight={RESULT_ROW_HEIGHT} />
+            <resultsListView.View results={shownResults} rowHeight={RESULT_ROW_HEIGHT} />
           </CrossFadeLayer>
         )}
       </Box>

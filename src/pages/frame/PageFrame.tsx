@@ -6,7 +6,7 @@ import { SearchAppBar } from "../appBar/SearchAppBar";
 import { lazyView } from "../../core/lazyView";
 import { useStore } from "../../core/useStore";
 import { searchCallbackFor } from "../search/searchResults";
-import { SearchResultsList } from "../search/SearchResultsList";
+import { resultsListView } from "../search/resultsListView";
 import { CrossFadeLayer } from "./CrossFadeLayer";
 import { PageShell, usePageShell } from "./PageShell";
 
@@ -40,6 +40,7 @@ export function PageFrame({ page, children }: PageFrameProps) {
   // The list keeps the last results while it fades out.
   const [shownResults, setShownResults] = useState<readonly PageConfig[] | null>(null);
   if (search.kind === "results" && search.pages !== shownResults) setShownResults(search.pages);
+  const resultsListLoaded = resultsListView.useLoaded(shownResults !== null, shownResults);
 
   return (
     <PageShell page={page} shell={shell} testId="page-frame">
@@ -52,9 +53,9 @@ export function PageFrame({ page, children }: PageFrameProps) {
         <CrossFadeLayer shown={search.kind === "idle"} name="body" sx={FILL}>
           {children}
         </CrossFadeLayer>
-        {shownResults && (
+        {shownResults && resultsListLoaded && (
           <CrossFadeLayer shown={search.kind === "results"} name="search results" sx={FILL}>
-            <SearchResultsList results={shownResults} />
+            <resultsListView.View results={shownResults} />
           </CrossFadeLayer>
         )}
       </Box>

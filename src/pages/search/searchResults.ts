@@ -1,6 +1,7 @@
 import type { AppConfig, PageConfig } from "../../core/config/types";
 import { Store } from "../../core/store";
 import type { pageSearch } from "./pageSearch";
+import { resultsListView } from "./resultsListView";
 
 export type SearchResultsState =
   | { readonly kind: "idle"; readonly pages: readonly PageConfig[] }
@@ -54,6 +55,8 @@ export function searchCallbackFor(
       results.set(IDLE);
       return;
     }
+    // Fetched side by side, so that the list is in when the first results are.
+    resultsListView.prefetch().catch(() => {});
     const search = await loadMatcher();
     if (asked === latest) results.set({ kind: "results", pages: search(query, config) });
   };
