@@ -19,7 +19,10 @@ export function rebaseStyleUrls(css: string, sheetPath: string): string {
   );
 }
 
-/** Replaces the page's small style sheets by their text, so the first paint does not wait for them. */
+/**
+ * Replaces the page's small style sheets by their text, so the first paint does not wait for them. The
+ * sheets are still written, for the chunks that ask for them.
+ */
 export function inlineSmallStyles(): Plugin {
   return {
     name: "trillofon-inline-small-styles",
@@ -34,8 +37,8 @@ export function inlineSmallStyles(): Plugin {
           const source = sheet.source;
           const css = typeof source === "string" ? source : new TextDecoder().decode(source);
           if (css.length > MAX_INLINE_BYTES || css.includes("</style")) return link;
-          // Nothing else asks for the page's own sheet; its file would only be shipped and precached.
-          Reflect.deleteProperty(bundle, path);
+          // The file stays: a chunk fetched later lists the page's sheet among the files to load before it,
+          // and that load fails, taking the chunk with it, where the file is missing.
           return `<style>${rebaseStyleUrls(css, path)}</style>`;
         });
       },
