@@ -21,6 +21,7 @@ import "../core/ui/menuParts";
 import "../ringtone/IncompatibleVersionDialog";
 import "../share/shareSound";
 import "../pages/search/SearchResultsList";
+import "../audio/nowPlaying/NowPlayingStrip";
 
 // Testing Library drives fake timers only through Jest's global. With this stand-in, findBy*, waitFor and
 // user events advance vi's fake clock in a test that uses one, instead of waiting on timers that never fire.
