@@ -15,7 +15,8 @@ import { resetErrorReportingForTests } from "../services/errorReporting";
 import { RatePrompt } from "../services/ratePrompt";
 import { StatsClient } from "../services/stats/StatsClient";
 // Views the app fetches when first shown, in the module cache from the start: a test on the fake clock
-// cannot wait for a real import, which no fake timer moves on.
+// cannot wait for a real import, which no fake timer moves on, and a first import on a loaded machine
+// can outlast a test's wait.
 import "../core/ui/SnackbarView";
 import "../core/ui/menuParts";
 import "../ringtone/IncompatibleVersionDialog";
