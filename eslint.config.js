@@ -51,8 +51,8 @@ const nativePlugins = {
   ],
 };
 
-// A package's index pulls in every part of it that the bundler cannot prove unused: MUI's did put its
-// menus, dialogs and progress rings into the first screen's script.
+// UI parts are imported by their own paths: a package's index makes the build read the whole package, and
+// keeps any part whose module has side effects in the chunk.
 const packageIndexes = {
   paths: ["@mui/material", "@mui/icons-material", "@mui/system", "@mui/utils"].map((name) => ({
     name,

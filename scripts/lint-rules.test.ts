@@ -80,6 +80,10 @@ describe("import rules", () => {
     ["src/app/x.ts", "@capacitor/core", ["no-restricted-imports"]],
     ["src/audio/x.ts", "@capgo/capacitor-media-session", ["no-restricted-imports"]],
     ["src/platform/x.ts", "@capacitor/preferences", []],
+    // UI parts by their own paths, on both sides of the platform layer.
+    ["src/core/x.ts", "@mui/material", ["no-restricted-imports"]],
+    ["src/platform/x.ts", "@mui/icons-material", ["no-restricted-imports"]],
+    ["src/core/x.ts", "@mui/material/Box", []],
   ])("%s importing %s: %j", async (path, specifier, rules) => {
     expect(await rulesFiredOn(path, line(specifier))).toEqual(rules);
   });
