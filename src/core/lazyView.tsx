@@ -1,4 +1,4 @@
-import { lazy, useEffect, useState, type ComponentType } from "react";
+import { lazy, useEffect, useRef, useState, type ComponentType } from "react";
 
 export interface LazyView<P extends object> {
   /** The view: drawn at once when its code is in, else once it has been fetched. */
@@ -7,10 +7,10 @@ export interface LazyView<P extends object> {
   readonly prefetch: () => Promise<unknown>;
   /**
    * For a view drawn only once its code is in, with nothing waiting on it meanwhile: answers whether
-   * `View` would be drawn at once. While `wanted`, fetches it; after a failed fetch, again whenever
-   * `retryKey` changes.
+   * `View` would be drawn at once. While `wanted`, fetches it; after a failed fetch, which it tells
+   * `onFailed`, again whenever `retryKey` changes.
    */
-  readonly useLoaded: (wanted: boolean, retryKey?: unknown) => boolean;
+  readonly useLoaded: (wanted: boolean, retryKey?: unknown, onFailed?: () => void) => boolean;
 }
 
 /**
@@ -35,14 +35,18 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     const [Shown] = useState<ComponentType<P>>(() => loaded ?? Suspending);
     return <Shown {...props} />;
   }
-  function useLoaded(wanted: boolean, retryKey?: unknown): boolean {
+  function useLoaded(wanted: boolean, retryKey?: unknown, onFailed?: () => void): boolean {
     const [, setArrived] = useState(false);
+    const failed = useRef(onFailed);
+    useEffect(() => {
+      failed.current = onFailed;
+    });
     useEffect(() => {
       if (!wanted || loaded) return;
       let mounted = true;
       prefetch().then(
         () => mounted && setArrived(true),
-        () => {},
+        () => mounted && failed.current?.(),
       );
       return () => {
         mounted = false;

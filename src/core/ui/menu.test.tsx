@@ -31,12 +31,16 @@ function MenuButton() {
 }
 
 describe("menu", () => {
-  it("opened before its code is in, opens with the focus on its first entry once it arrives", async () => {
+  it("opened before its code is in, closes if the fetch fails, and opens with the focus on its first entry once it arrives", async () => {
     renderView(<MenuButton />);
-    // Drawn closed, it fetches its code; that fetch fails and nothing breaks.
+    const opener = screen.getByRole("button", { name: "Open" });
+    // Nothing is fetched for a closed menu before the screen is drawn.
+    expect(fetches.count).toBe(0);
+    await userEvent.click(opener);
+    // The fetch fails: the menu closes itself, so the next tap opens it again and fetches again.
     await waitFor(() => expect(fetches.count).toBe(1));
-    await userEvent.click(screen.getByRole("button", { name: "Open" }));
-    // The opening tries again.
+    expect(screen.queryByRole("menu")).toBeNull();
+    await userEvent.click(opener);
     await waitFor(() => expect(fetches.count).toBe(2));
     expect(screen.queryByRole("menu")).toBeNull();
     await act(async () => fetches.arrive());

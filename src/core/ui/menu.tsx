@@ -4,11 +4,12 @@ import type { MenuItemProps } from "@mui/material/MenuItem";
 import type { ListItemIconProps } from "@mui/material/ListItemIcon";
 import type { ListItemTextProps } from "@mui/material/ListItemText";
 import { lazyView } from "../lazyView";
+import { useAfterFirstScreen } from "../useAfterFirstScreen";
 
 type MenuParts = typeof import("./menuParts");
 
-// Pages without a menu (the dashboard) never fetch its code; a control with one fetches it as it is drawn,
-// well before a finger reaches it.
+// Pages without a menu (the dashboard) never fetch its code; a control with one fetches it once the screen
+// it is on is drawn, well before a finger reaches it, or as it is opened.
 let parts: MenuParts | undefined;
 let pending: Promise<MenuParts> | undefined;
 
@@ -26,11 +27,14 @@ export function loadMenuParts(): Promise<MenuParts> {
 const menuView = lazyView<MenuProps>(() => loadMenuParts().then((loaded) => loaded.Menu));
 
 /**
- * A menu, drawn once its code is in. Asked to open before that, it opens as the code arrives; a failed
- * fetch is tried again at the next opening.
+ * A menu, drawn once its code is in. Asked to open before that, it opens as the code arrives. When the
+ * fetch fails, an open menu closes, as a tap beside it would: the next opening tries again.
  */
 export function Menu(props: MenuProps) {
-  const loaded = menuView.useLoaded(true, props.open);
+  const { open, onClose } = props;
+  const loaded = menuView.useLoaded(useAfterFirstScreen() || open, open, () => {
+    if (open) onClose?.({}, "backdropClick");
+  });
   return loaded ? <menuView.View {...props} /> : null;
 }
 

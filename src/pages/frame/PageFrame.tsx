@@ -4,6 +4,7 @@ import type { PageConfig } from "../../core/config/types";
 import { useAppConfig } from "../../core/config/context";
 import { SearchAppBar } from "../appBar/SearchAppBar";
 import { lazyView } from "../../core/lazyView";
+import { useAfterFirstScreen } from "../../core/useAfterFirstScreen";
 import { useStore } from "../../core/useStore";
 import { searchCallbackFor } from "../search/searchResults";
 import { resultsListView } from "../search/resultsListView";
@@ -13,7 +14,7 @@ import { PageShell, usePageShell } from "./PageShell";
 // Both sides of the cross-fade fill the body area, one over the other.
 const FILL = { position: "absolute", inset: 0, display: "flex", flexDirection: "column" } as const;
 
-// Only a page with drawer navigation fetches the drawer, as the page is drawn.
+// Only a page with drawer navigation fetches the drawer: once the screen is drawn, or as it is opened.
 const drawerView = lazyView(() => import("../drawer/DrawerView").then((m) => m.DrawerView));
 
 export interface PageFrameProps {
@@ -35,7 +36,8 @@ export function PageFrame({ page, children }: PageFrameProps) {
   const hasDrawer = page.navigationStyle === "drawer";
   const [drawerOpen, setDrawerOpen] = useState(false);
   // A tap on the menu button before the drawer is in opens it as it arrives, or tries the fetch again.
-  const drawerLoaded = drawerView.useLoaded(hasDrawer, drawerOpen);
+  const afterFirstScreen = useAfterFirstScreen();
+  const drawerLoaded = drawerView.useLoaded(hasDrawer && (afterFirstScreen || drawerOpen), drawerOpen);
 
   // The list keeps the last results while it fades out.
   const [shownResults, setShownResults] = useState<readonly PageConfig[] | null>(null);
