@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { orderPrecache } from "./precache";
 
 describe("orderPrecache", () => {
-  it("puts the first screen's page, entry, font and picture copies first and the tracks last, by path inside each group", () => {
+  it("puts the first screen's page, entry script, font and picture copies first and the tracks last, by path inside each group", () => {
     const urls = [
       "downloaded_assets/player/b.mp3",
       "assets/error_page.html",
@@ -20,11 +20,11 @@ describe("orderPrecache", () => {
     ];
     expect(orderPrecache(urls.map((url) => ({ url, revision: null }))).map((entry) => entry.url)).toEqual([
       "index.html",
-      "assets/index-1.css",
       "assets/index-2.js",
       "assets/lato-latin-400-normal-4.woff2",
       "downloaded_assets/card/a-720.webp",
       "assets/PlayerPage-3.js",
+      "assets/index-1.css",
       "assets/roboto.woff2",
       "manifest.webmanifest",
       "downloaded_assets/card/a.jpg",

@@ -18,7 +18,8 @@ export const PRECACHE_IGNORES = [
  */
 export const PRECACHE_ORDER: readonly RegExp[] = [
   /^index\.html$/,
-  /^assets\/index-[\w-]+\.(js|css)$/,
+  // The page inlines its style sheet; the file itself is only for chunks that list it.
+  /^assets\/index-[\w-]+\.js$/,
   /\/lato-latin-400-normal-[\w-]+\.woff2$/,
   /\.webp$/,
   /\.(js|css|woff2)$/,
