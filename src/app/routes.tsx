@@ -1,10 +1,10 @@
 import { Suspense, type ReactNode } from "react";
 import type { AppConfig, PageConfig, PageEntry } from "../core/config/types";
 import { findEntry } from "../core/config/lookup";
-import type { RouteTable } from "../core/navigation/NavigatorView";
+import { useRoute, useRouteNavigator, type RouteTable } from "../core/navigation/NavigatorView";
 import { DashboardPage } from "../pages/dashboard/DashboardPage";
 import { warmUpPictureExtractor } from "../audio/pictureExtractor";
-import { lazyView } from "../core/lazyView";
+import { lazyView, ViewCodeBoundary } from "../core/lazyView";
 
 // The first page is in the main bundle; the others load on their own, fetched once the first screen is
 // drawn and the app is idle, or when a finger comes down on what opens them.
@@ -45,9 +45,26 @@ function pageView(page: PageConfig): ReactNode {
   }
 }
 
+/**
+ * A page whose code cannot be fetched (offline before it was ever fetched) closes again, leaving the user
+ * where the tap was; the next opening fetches it again.
+ */
+function PageCodeBoundary({ children }: { children: ReactNode }) {
+  const routeNavigator = useRouteNavigator();
+  const { entry } = useRoute();
+  const close = () => {
+    if (routeNavigator.top.key === entry.key) routeNavigator.pop();
+  };
+  return <ViewCodeBoundary onUnavailable={close}>{children}</ViewCodeBoundary>;
+}
+
 /** The page of the first entry with this entry's route, or this entry's own. */
 export function buildPage(config: AppConfig, entry: PageEntry): ReactNode {
-  return <Suspense fallback={null}>{pageView((findEntry(config, entry.page.route) ?? entry).page)}</Suspense>;
+  return (
+    <PageCodeBoundary>
+      <Suspense fallback={null}>{pageView((findEntry(config, entry.page.route) ?? entry).page)}</Suspense>
+    </PageCodeBoundary>
+  );
 }
 
 /** Route name to page builder, in `pages` order; a later entry with the same route wins. */

@@ -1,4 +1,16 @@
-import { lazy, useEffect, useRef, useState, type ComponentType } from "react";
+import { Component, lazy, useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
+
+/** A view's code could not be fetched (offline, say): the view is not there, nothing else is wrong. */
+export class ViewCodeUnavailable extends Error {
+  /** Lets the view's next mount fetch its code again. */
+  readonly renew: () => void;
+
+  constructor(cause: unknown, renew: () => void) {
+    super("The view's code could not be fetched", { cause });
+    this.name = "ViewCodeUnavailable";
+    this.renew = renew;
+  }
+}
 
 export interface LazyView<P extends object> {
   /** The view: drawn at once when its code is in, else once it has been fetched. */
@@ -29,7 +41,18 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
         throw error;
       },
     ));
-  const Suspending = lazy(() => prefetch().then((component) => ({ default: component })));
+  // A lazy component keeps a failed load for good, which React's retries of the same mount must meet;
+  // once that failure is handled, the next mount gets a fresh one that fetches again.
+  const suspending = (): ComponentType<P> =>
+    lazy(() =>
+      prefetch().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          throw new ViewCodeUnavailable(error, () => (Suspending = suspending()));
+        },
+      ),
+    );
+  let Suspending = suspending();
   function View(props: P) {
     // Chosen once per mount: switching from the suspending form to the loaded one would remount the view.
     const [Shown] = useState<ComponentType<P>>(() => loaded ?? Suspending);
@@ -55,4 +78,33 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     return loaded !== undefined;
   }
   return { View, prefetch, useLoaded };
+}
+
+/**
+ * Draws nothing in place of a view whose code could not be fetched, and tells `onUnavailable`; any other
+ * error goes on up as before.
+ */
+export class ViewCodeBoundary extends Component<
+  { readonly onUnavailable: () => void; readonly children: ReactNode },
+  { readonly error: unknown }
+> {
+  state: { readonly error: unknown } = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  componentDidCatch(error: unknown): void {
+    if (!(error instanceof ViewCodeUnavailable)) return;
+    error.renew();
+    this.props.onUnavailable();
+  }
+
+  render(): ReactNode {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    // Not this boundary's to handle: on up, as if it were not here.
+    if (!(error instanceof ViewCodeUnavailable)) throw error;
+    return null;
+  }
 }
