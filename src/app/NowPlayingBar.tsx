@@ -1,15 +1,16 @@
-import { lazy, Suspense } from "react";
 import type { PageConfig } from "../core/config/types";
 import { useAppConfig } from "../core/config/context";
 import { findPage } from "../core/config/lookup";
 import { useRouteNavigator } from "../core/navigation/NavigatorView";
+import { lazyView } from "../core/lazyView";
 import { useStore } from "../core/useStore";
 import { AdRegistry } from "../ads/adRegistry";
 import { activePlayer } from "../audio/engine/activePlayer";
 
-// Loaded with the first player that plays: before that there is nothing to show.
-const NowPlayingStrip = lazy(() =>
-  import("../audio/nowPlaying/NowPlayingStrip").then((m) => ({ default: m.NowPlayingStrip })),
+// Loaded with the first player that plays: before that there is nothing to show. A failed fetch
+// (offline) shows no strip, and is tried again when another player becomes the active one.
+const nowPlayingStrip = lazyView(() =>
+  import("../audio/nowPlaying/NowPlayingStrip").then((m) => m.NowPlayingStrip),
 );
 
 /**
@@ -22,13 +23,13 @@ export function NowPlayingBar({ page }: { page: PageConfig }) {
   const routeNavigator = useRouteNavigator();
   // A player's id is its page's route.
   const playerPage = player && findPage(config, player.id);
-  if (!player || !playerPage || page.kind === "audioPlayer") return null;
+  const shown = Boolean(player && playerPage) && page.kind !== "audioPlayer";
+  const loaded = nowPlayingStrip.useLoaded(shown, player);
+  if (!player || !playerPage || !shown || !loaded) return null;
   return (
-    <Suspense fallback={null}>
-      <NowPlayingStrip
-        player={player}
-        onOpen={() => void AdRegistry.instance().openPage(routeNavigator, playerPage)}
-      />
-    </Suspense>
+    <nowPlayingStrip.View
+      player={player}
+      onOpen={() => void AdRegistry.instance().openPage(routeNavigator, playerPage)}
+    />
   );
 }

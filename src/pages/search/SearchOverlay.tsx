@@ -1,12 +1,14 @@
-import { lazy, Suspense, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { css } from "../../core/theme/color";
+import { lazyView } from "../../core/lazyView";
 import { useStore } from "../../core/useStore";
 import type { SearchBarController } from "./searchBarController";
 
-// Most pages are never searched: the field and its parts are fetched the first time the bar opens.
-const SearchField = lazy(() => import("./SearchField").then((m) => ({ default: m.SearchField })));
+// Most pages are never searched: the field and its parts are fetched the first time the bar opens; a
+// failed fetch (offline) leaves the bar empty and is tried again at the next opening.
+const searchField = lazyView(() => import("./SearchField").then((m) => m.SearchField));
 
 /** Whether the controller has been open at least once. */
 function useHasOpened(controller: SearchBarController): boolean {
@@ -38,6 +40,7 @@ export function SearchOverlay({ controller, onSearch }: SearchOverlayProps) {
   const scheme = theme.page.colorScheme;
   const open = useStore(controller.state) === "open";
   const opened = useHasOpened(controller);
+  const fieldLoaded = searchField.useLoaded(opened, open);
 
   const rtl = theme.direction === "rtl";
   const hiddenClip = rtl ? "inset(0 0 0 100%)" : "inset(0 100% 0 0)";
@@ -67,11 +70,7 @@ export function SearchOverlay({ controller, onSearch }: SearchOverlayProps) {
         },
       }}
     >
-      {opened && (
-        <Suspense fallback={null}>
-          <SearchField controller={controller} onSearch={onSearch} open={open} />
-        </Suspense>
-      )}
+      {opened && fieldLoaded && <searchField.View controller={controller} onSearch={onSearch} open={open} />}
     </Box>
   );
 }
