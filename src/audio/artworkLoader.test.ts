@@ -92,10 +92,11 @@ describe("ArtworkLoader", () => {
 
   describe("reading ahead", () => {
     /** Reads that the test answers one by one; the extractor gives each file's own bytes as its picture. */
-    function heldReads() {
+    function heldReads(afterFirstScreen = (run: () => void) => run()) {
       const reads: string[] = [];
       const answers = new Map<string, (bytes: Uint8Array) => void>();
       const loader = new ArtworkLoader({
+        afterFirstScreen,
         resolveUrl: (i) => i.path,
         readBytes: (url) =>
           new Promise((resolve, reject) => {
@@ -112,6 +113,17 @@ describe("ArtworkLoader", () => {
       };
       return { loader, reads, answer };
     }
+
+    it("reads nothing ahead before the app's first screen is on screen", async () => {
+      let drawn: (() => void) | undefined;
+      const { loader, reads, answer } = heldReads((run) => (drawn = run));
+      const first = loader.loadFor(item("a.mp3"), [item("b.mp3")]);
+      await answer("a.mp3");
+      await first;
+      expect(reads).toEqual(["a.mp3"]);
+      drawn?.();
+      await vi.waitFor(() => expect(reads).toEqual(["a.mp3", "b.mp3"]));
+    });
 
     it("reads the items ahead once the current picture is in, and takes them without reading again", async () => {
       const { loader, reads, answer } = heldReads();

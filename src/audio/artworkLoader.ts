@@ -1,6 +1,7 @@
 /** The cover picture of the current item, for the player page and the media notification. */
 import type { TrackInfo } from "../core/config/types";
 import { devLog } from "../core/devLog";
+import { whenFirstScreenDrawn } from "../core/firstScreen";
 import { Store } from "../core/store";
 import { readId3v2Bytes, resolveItemUrl } from "./assetBytes";
 import { sharedPictureExtractor, type PictureExtractor } from "./pictureExtractor";
@@ -26,6 +27,8 @@ export interface ArtworkLoaderOptions {
   /** Reads the bytes the picture is taken from (the file's ID3v2 tag). */
   readonly readBytes?: (url: string) => Promise<Uint8Array>;
   readonly resolveUrl?: (item: AudioItem) => string;
+  /** Runs reads ahead once the app's first screen is on screen. */
+  readonly afterFirstScreen?: (run: () => void) => void;
 }
 
 /** The same pictures, in the same order: new arrays of the same byte arrays tell listeners nothing. */
@@ -51,6 +54,7 @@ export class ArtworkLoader extends Store<ArtworkState> {
   readonly #extractor: PictureExtractor;
   readonly #readBytes: (url: string) => Promise<Uint8Array>;
   readonly #resolveUrl: (item: AudioItem) => string;
+  readonly #afterFirstScreen: (run: () => void) => void;
   #request = 0;
   /** Reads by file address: the current item's and those read ahead, nothing older. */
   readonly #reads = new Map<string, Read>();
@@ -61,6 +65,7 @@ export class ArtworkLoader extends Store<ArtworkState> {
     this.#extractor = options.extractor ?? sharedPictureExtractor();
     this.#readBytes = options.readBytes ?? ((url) => readId3v2Bytes(url));
     this.#resolveUrl = options.resolveUrl ?? ((item) => resolveItemUrl(item));
+    this.#afterFirstScreen = options.afterFirstScreen ?? whenFirstScreenDrawn;
   }
 
   /**
@@ -84,11 +89,15 @@ export class ArtworkLoader extends Store<ArtworkState> {
     this.#publishUpcoming();
     const state = read.result ?? (await read.done);
     if (request === this.#request) this.set(state);
-    wanted.forEach((other, i) => {
-      const aheadUrl = aheadUrls[i] as string;
-      if (request !== this.#request || this.#reads.has(aheadUrl)) return;
-      void this.#readOnce(other, aheadUrl).done.then(() => this.#publishUpcoming());
-    });
+    // On a player that is the app's first page, its cover is the first screen's picture: the files read
+    // ahead wait until it is on screen rather than share the link with it.
+    this.#afterFirstScreen(() =>
+      wanted.forEach((other, i) => {
+        const aheadUrl = aheadUrls[i] as string;
+        if (request !== this.#request || this.#reads.has(aheadUrl)) return;
+        void this.#readOnce(other, aheadUrl).done.then(() => this.#publishUpcoming());
+      }),
+    );
   }
 
   /**

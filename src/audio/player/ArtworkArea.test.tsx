@@ -28,6 +28,8 @@ const ITEMS = Array.from({ length: 30 }, (_, i) => item(i));
 function controlledArtwork() {
   const pending = new Map<string, (picture: Uint8Array | undefined) => void>();
   const loader = new ArtworkLoader({
+    // The player opened from an app whose first screen is long drawn.
+    afterFirstScreen: (run) => run(),
     resolveUrl: (it) => it.path,
     readBytes: async (url) => new TextEncoder().encode(url),
     extractor: {

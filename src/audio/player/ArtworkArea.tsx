@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
+import { holdFirstScreen } from "../../core/firstScreen";
 import { ConfigIcon } from "../../core/icons/ConfigIcon";
 import { COVER_PLACEHOLDER_ICON } from "../../core/icons/fixedIcons";
 import { useStore } from "../../core/useStore";
@@ -59,6 +60,30 @@ function usePreparedCovers(loader: ArtworkLoader, shown: ShownArtwork): Prepared
   return covers;
 }
 
+/**
+ * On a player that is the app's first page, the first cover is the first screen's picture: the screen is
+ * held until it is drawn, or until there is none to draw. Answers the release, for the drawn picture.
+ */
+function useHoldsFirstScreen(loader: ArtworkLoader, tracksFailed: boolean): () => void {
+  const release = useRef(() => {});
+  useEffect(() => {
+    release.current = holdFirstScreen();
+    const noPicture = () => {
+      if (loader.value.kind === "ArtworkNone") release.current();
+    };
+    noPicture();
+    const unsubscribe = loader.subscribe(noPicture);
+    return () => {
+      unsubscribe();
+      release.current();
+    };
+  }, [loader]);
+  useEffect(() => {
+    if (tracksFailed) release.current();
+  }, [tracksFailed]);
+  return useCallback(() => release.current(), []);
+}
+
 export interface ArtworkAreaProps {
   readonly player: AudioPlayer;
   readonly listAnimation: ListAnimation;
@@ -81,6 +106,7 @@ export function ArtworkArea({
   const artwork = useShownArtwork(artworkLoader, player);
   const covers = usePreparedCovers(artworkLoader, artwork);
   const tracks = useStore(trackLoader);
+  const coverDrawn = useHoldsFirstScreen(artworkLoader, tracks.kind === "TracksError");
 
   return (
     <Box
@@ -100,7 +126,9 @@ export function ArtworkArea({
           style={{ size: 100, color: theme.colorScheme.onBackground, opacity: 0.54 }}
         />
       </Box>
-      {current && artwork && <ArtworkImage info={artwork} prepared={covers.get(artwork.artwork)} />}
+      {current && artwork && (
+        <ArtworkImage info={artwork} prepared={covers.get(artwork.artwork)} onSettled={coverDrawn} />
+      )}
       {current && (
         <TrackListPanel id={listId} player={player} listAnimation={listAnimation} current={current} />
       )}

@@ -23,23 +23,37 @@ export interface ArtworkImageProps {
   readonly info: TrackInfo;
   /** The same picture decoded ahead, if it was; its holder keeps it while it is shown. */
   readonly prepared?: PreparedCover | undefined;
+  /** Told once the picture is drawn, or could not be decoded. */
+  readonly onSettled?: () => void;
 }
 
 /**
  * The cover picture's bytes, covering the box. A picture decoded ahead is shown at once; any other fades
  * in once it is decoded.
  */
-export function ArtworkImage({ info, prepared }: ArtworkImageProps) {
+export function ArtworkImage({ info, prepared, onSettled }: ArtworkImageProps) {
   const bytes = info.artwork;
   if (!bytes || bytes.length === 0) return null;
-  return <FadingImage key={pictureKey(bytes)} bytes={bytes} prepared={prepared} />;
+  return <FadingImage key={pictureKey(bytes)} bytes={bytes} prepared={prepared} onSettled={onSettled} />;
 }
 
-function FadingImage({ bytes, prepared }: { bytes: Uint8Array; prepared: PreparedCover | undefined }) {
+function FadingImage({
+  bytes,
+  prepared,
+  onSettled,
+}: {
+  bytes: Uint8Array;
+  prepared: PreparedCover | undefined;
+  onSettled: (() => void) | undefined;
+}) {
   // What the picture was when this image first drew it: a later change of the holder's is not followed.
   const [ahead] = useState(() => (prepared ? { url: prepared.url, decoded: prepared.decoded } : undefined));
   const [decoded, setDecoded] = useState(ahead?.decoded === true);
   const image = useRef<HTMLImageElement>(null);
+  const settled = useRef(onSettled);
+  useLayoutEffect(() => {
+    settled.current = onSettled;
+  });
 
   // An object URL of its own lives exactly as long as the image shows it. The picture is decoded before it
   // shows, so its fade starts on a painted picture, not on an empty box while the decoder catches up. Set
@@ -58,9 +72,9 @@ function FadingImage({ bytes, prepared }: { bytes: Uint8Array; prepared: Prepare
       img.decode().then(
         () => mounted && setDecoded(true),
         // Bytes the browser cannot decode: the placeholder under the image stays visible.
-        () => undefined,
+        () => settled.current?.(),
       );
-    }
+    } else settled.current?.();
     return () => {
       mounted = false;
       // Only the URL is released: giving a detached image another source makes Chromium keep the
@@ -68,6 +82,10 @@ function FadingImage({ bytes, prepared }: { bytes: Uint8Array; prepared: Prepare
       own?.clear();
     };
   }, [bytes, ahead]);
+
+  useLayoutEffect(() => {
+    if (decoded) settled.current?.();
+  }, [decoded]);
 
   return (
     <Box
