@@ -282,10 +282,20 @@ test.describe("player page", () => {
       await previous?.dispose();
     };
 
+    // Counted once the page has come to rest: what the app starts when idle (the error-reporting SDK
+    // with its page-wide listeners) and the covers still being read ahead hold listeners for a while,
+    // and on a loaded machine either can fall on one count and not the other.
+    const settled = async () => {
+      await page.evaluate(
+        () => new Promise((idle) => requestIdleCallback(() => idle(undefined), { timeout: 5000 })),
+      );
+      await page.waitForLoadState("networkidle");
+      return counts();
+    };
     await change();
-    const first = await counts();
+    const first = await settled();
     for (let i = 1; i < 100; i++) await change();
-    const last = await counts();
+    const last = await settled();
     expect(last.nodes, `nodes ${first.nodes} -> ${last.nodes}`).toBeLessThanOrEqual(first.nodes * 1.05);
     expect(last.listeners, `listeners ${first.listeners} -> ${last.listeners}`).toBeLessThanOrEqual(
       first.listeners * 1.05,
