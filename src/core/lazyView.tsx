@@ -1,4 +1,5 @@
 import { Component, lazy, useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
+import { fetchOnce } from "./fetchOnce";
 
 /** A view's code could not be fetched (offline, say): the view is not there, nothing else is wrong. */
 export class ViewCodeUnavailable extends Error {
@@ -31,16 +32,8 @@ export interface LazyView<P extends object> {
  * turn and, as React holds a revealed fallback back for a while, show it a few hundred milliseconds later.
  */
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const prefetch = () =>
-    (pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    ));
+  const code = fetchOnce(load);
+  const prefetch = code.get;
   // A lazy component keeps a failed load for good, which React's retries of the same mount must meet;
   // once that failure is handled, the next mount gets a fresh one that fetches again.
   const suspending = (): ComponentType<P> =>
@@ -55,7 +48,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   let Suspending = suspending();
   function View(props: P) {
     // Chosen once per mount: switching from the suspending form to the loaded one would remount the view.
-    const [Shown] = useState<ComponentType<P>>(() => loaded ?? Suspending);
+    const [Shown] = useState<ComponentType<P>>(() => code.value ?? Suspending);
     return <Shown {...props} />;
   }
   function useLoaded(wanted: boolean, retryKey?: unknown, onFailed?: () => void): boolean {
@@ -65,7 +58,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
       failed.current = onFailed;
     });
     useEffect(() => {
-      if (!wanted || loaded) return;
+      if (!wanted || code.value) return;
       let mounted = true;
       prefetch().then(
         () => mounted && setArrived(true),
@@ -75,7 +68,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
         mounted = false;
       };
     }, [wanted, retryKey]);
-    return loaded !== undefined;
+    return code.value !== undefined;
   }
   return { View, prefetch, useLoaded };
 }

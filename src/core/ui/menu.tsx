@@ -3,6 +3,7 @@ import type { MenuProps } from "@mui/material/Menu";
 import type { MenuItemProps } from "@mui/material/MenuItem";
 import type { ListItemIconProps } from "@mui/material/ListItemIcon";
 import type { ListItemTextProps } from "@mui/material/ListItemText";
+import { fetchOnce } from "../fetchOnce";
 import { lazyView } from "../lazyView";
 import { useAfterFirstScreen } from "../useAfterFirstScreen";
 
@@ -10,19 +11,10 @@ type MenuParts = typeof import("./menuParts");
 
 // Pages without a menu (the dashboard) never fetch its code; a control with one fetches it once the screen
 // it is on is drawn, well before a finger reaches it, or as it is opened.
-let parts: MenuParts | undefined;
-let pending: Promise<MenuParts> | undefined;
+const menuParts = fetchOnce<MenuParts>(() => import("./menuParts"));
 
 /** Fetches the menus' code; a failed fetch is tried again on the next call. */
-export function loadMenuParts(): Promise<MenuParts> {
-  return (pending ??= import("./menuParts").then(
-    (loaded) => (parts = loaded),
-    (error: unknown) => {
-      pending = undefined;
-      throw error;
-    },
-  ));
-}
+export const loadMenuParts = menuParts.get;
 
 const menuView = lazyView<MenuProps>(() => loadMenuParts().then((loaded) => loaded.Menu));
 
@@ -40,7 +32,7 @@ export function Menu(props: MenuProps) {
 
 /** The parts, for entries: inside a drawn menu they are in; anywhere else the entry waits for them. */
 function useMenuParts(): MenuParts {
-  return parts ?? use(loadMenuParts());
+  return menuParts.value ?? use(loadMenuParts());
 }
 
 export function MenuItem(props: MenuItemProps) {
