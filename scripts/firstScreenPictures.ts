@@ -1,11 +1,6 @@
-import {
-  CARD_TILE,
-  type AppConfig,
-  type CardConfig,
-  type DashboardPageConfig,
-} from "../src/core/config/types";
-import { cardPictureSizes, pictureSources } from "../src/core/pictures.ts";
-import { APP_COLUMN_WIDTH } from "../src/core/ui/column.ts";
+import type { AppConfig, CardConfig, DashboardPageConfig } from "../src/core/config/types";
+import { pictureSources } from "../src/core/pictures.ts";
+import { cardImageSizes } from "../src/pages/dashboard/CardGrid.tsx";
 import { resolveCards } from "../src/pages/dashboard/resolveCards.ts";
 
 /** A picture of the first screen, as its view asks for it. */
@@ -27,11 +22,9 @@ export function firstScreenCards(cards: readonly CardConfig[]): readonly CardCon
 
 /** The pictures of the dashboard's first screen that the page preloads, as its card views ask for them. */
 export function firstScreenPictures(config: AppConfig, dashboard: DashboardPageConfig): PreloadPicture[] {
-  const columnShare = Math.min(CARD_TILE.columnSpan, dashboard.columns) / dashboard.columns;
   return firstScreenCards(resolveCards(config, dashboard)).flatMap((card) => {
     if (card.image === undefined) return [];
     const sources = pictureSources(card.image, config.pictureCopies);
-    const sideMargins = card.margin[0] + card.margin[2];
     return [
       {
         href: `./${card.image}`,
@@ -39,7 +32,7 @@ export function firstScreenPictures(config: AppConfig, dashboard: DashboardPageC
           copies: {
             type: sources.type,
             srcSet: sources.srcSet,
-            sizes: cardPictureSizes(sideMargins, columnShare, APP_COLUMN_WIDTH),
+            sizes: cardImageSizes(card, dashboard.columns),
           },
         }),
       },

@@ -29,6 +29,12 @@ export function firstScreenCardCount(
   return Math.max(1, rows * Math.max(1, Math.floor(columns / columnSpan)));
 }
 
+/** The `sizes` of a card's picture on a grid of `columns`: its tile's share of the column, less its margins. */
+export function cardImageSizes(card: CardConfig, columns: number): string {
+  const columnSpan = Math.min(CARD_TILE.columnSpan, columns);
+  return cardPictureSizes(card.margin[0] + card.margin[2], columnSpan / columns, APP_COLUMN_WIDTH);
+}
+
 /**
  * The cards in list order on a grid of square cells without spacing. A tile spans its columns and
  * cells, so its aspect ratio is fixed before its picture arrives and nothing shifts while they load; a
@@ -62,11 +68,7 @@ export function CardGrid({ cards, columns, headerHeight }: CardGridProps) {
             <CardView
               card={card}
               eagerImage={index < eagerCount}
-              imageSizes={cardPictureSizes(
-                card.margin[0] + card.margin[2],
-                columnSpan / columns,
-                APP_COLUMN_WIDTH,
-              )}
+              imageSizes={cardImageSizes(card, columns)}
             />
           </Box>
         </Box>
