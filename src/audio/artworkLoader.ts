@@ -22,6 +22,11 @@ export type ArtworkState = ArtworkLoading | ArtworkReady | ArtworkNone;
 
 export type ArtworkInfo = ArtworkReady["info"];
 
+// Streams have no file to read a tag from, and reading a live one would never end.
+function hasTagFile(item: AudioItem): boolean {
+  return item.type !== "network" && item.type !== "liveStream";
+}
+
 export interface ArtworkLoaderOptions {
   readonly extractor?: PictureExtractor;
   /** Reads the bytes the picture is taken from (the file's ID3v2 tag). */
@@ -78,7 +83,7 @@ export class ArtworkLoader extends Store<ArtworkState> {
     const request = ++this.#request;
     this.set({ kind: "ArtworkLoading" });
     const url = this.#resolveUrl(item);
-    const wanted = ahead.filter((other) => other.type !== "network" && other.type !== "liveStream");
+    const wanted = ahead.filter(hasTagFile);
     const aheadUrls = wanted.map((other) => this.#resolveUrl(other));
     const kept = new Set([url, ...aheadUrls]);
     for (const known of this.#reads.keys()) if (!kept.has(known)) this.#reads.delete(known);
@@ -106,7 +111,7 @@ export class ArtworkLoader extends Store<ArtworkState> {
    */
   readAhead(items: readonly AudioItem[]): void {
     for (const item of items) {
-      if (item.type === "network" || item.type === "liveStream") continue;
+      if (!hasTagFile(item)) continue;
       const url = this.#resolveUrl(item);
       if (!this.#aheadUrls.includes(url)) this.#aheadUrls = [...this.#aheadUrls, url];
       void this.#readOnce(item, url).done.then(() => this.#publishUpcoming());
@@ -137,8 +142,7 @@ export class ArtworkLoader extends Store<ArtworkState> {
   }
 
   async #load(item: AudioItem, url: string): Promise<ArtworkReady | ArtworkNone> {
-    // Streams have no file to read a tag from, and reading a live one would never end.
-    if (item.type === "network" || item.type === "liveStream") return { kind: "ArtworkNone" };
+    if (!hasTagFile(item)) return { kind: "ArtworkNone" };
     let bytes: Uint8Array;
     try {
       bytes = await this.#readBytes(url);

@@ -74,7 +74,7 @@ function FadingImage({
         // Bytes the browser cannot decode: the placeholder under the image stays visible.
         () => settled.current?.(),
       );
-    } else settled.current?.();
+    }
     return () => {
       mounted = false;
       // Only the URL is released: giving a detached image another source makes Chromium keep the
