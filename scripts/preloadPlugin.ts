@@ -14,16 +14,16 @@ export interface PreloadOptions {
 
 const START_SCREEN = fileURLToPath(new URL("./startScreen.ts", import.meta.url));
 
+function linkTag(attrs: HtmlTagDescriptor["attrs"]): HtmlTagDescriptor {
+  return { tag: "link", attrs, injectTo: "head" };
+}
+
 function pictureTag({ href, copies }: PreloadPicture): HtmlTagDescriptor {
   // The same choice as the view's: a preload that differs from it fetches the picture twice.
   const choice = copies
     ? { imagesrcset: copies.srcSet, imagesizes: copies.sizes, type: copies.type }
     : { href };
-  return {
-    tag: "link",
-    attrs: { rel: "preload", as: "image", fetchpriority: "high", ...choice },
-    injectTo: "head",
-  };
+  return linkTag({ rel: "preload", as: "image", fetchpriority: "high", ...choice });
 }
 
 /** The built file of a font face; the app ships the Latin subset of each face it uses. */
@@ -102,43 +102,31 @@ export function preloadStartScreen({ pageCode }: PreloadOptions): Plugin {
         const bundle = context.bundle ?? {};
         const screen = await loadStartScreen(config);
         // The requests start-up sends are in CORS mode without credentials: so are the connections.
-        const tags: HtmlTagDescriptor[] = screen.origins.map((origin) => ({
-          tag: "link",
-          attrs: { rel: "preconnect", href: origin, crossorigin: "" },
-          injectTo: "head",
-        }));
+        const tags: HtmlTagDescriptor[] = screen.origins.map((origin) =>
+          linkTag({ rel: "preconnect", href: origin, crossorigin: "" }),
+        );
         tags.push(...screen.pictures.map(pictureTag));
         const code = pageCode[screen.kind];
         if (code !== undefined) {
           const { scripts, styles } = pageChunks(bundle, `${config.root}/${code}`);
           for (const file of scripts)
-            tags.push({
-              tag: "link",
-              attrs: { rel: "modulepreload", crossorigin: "", href: `./${file}` },
-              injectTo: "head",
-            });
+            tags.push(linkTag({ rel: "modulepreload", crossorigin: "", href: `./${file}` }));
+          // The loader that adds the sheet asks in CORS mode.
           for (const file of styles)
-            tags.push({
-              tag: "link",
-              // The loader that adds the sheet asks in CORS mode.
-              attrs: { rel: "preload", as: "style", href: `./${file}`, crossorigin: "" },
-              injectTo: "head",
-            });
+            tags.push(linkTag({ rel: "preload", as: "style", href: `./${file}`, crossorigin: "" }));
         }
         const names = Object.keys(bundle);
+        // Fonts are fetched in CORS mode, so the preload must be too, or it is fetched twice.
         for (const face of screen.fonts)
-          tags.push({
-            tag: "link",
-            // Fonts are fetched in CORS mode, so the preload must be too, or it is fetched twice.
-            attrs: {
+          tags.push(
+            linkTag({
               rel: "preload",
               as: "font",
               type: "font/woff2",
               href: `./${fontFile(names, face)}`,
               crossorigin: "",
-            },
-            injectTo: "head",
-          });
+            }),
+          );
         return tags;
       },
     },
