@@ -1,7 +1,7 @@
 import { expect, lastPlayedMedia, test, watchMedia, type Page } from "./fixtures";
+import { CALLS, PLAYER_ROUTE, playerControls } from "./playerPage";
 
-const PLAYER_ROUTE = "/audioplayer_1618763967_d37cc5a6ea";
-const FIRST_TRACK = "file_1621255608702.mp3";
+const FIRST_TRACK = CALLS[0].file;
 
 async function openPlayer(page: Page) {
   await page.goto("./");
@@ -9,20 +9,6 @@ async function openPlayer(page: Page) {
   const pane = page.locator(`[data-route="${PLAYER_ROUTE}"]`);
   await expect(pane).toBeVisible();
   return pane;
-}
-
-function controls(page: Page) {
-  return {
-    play: page.getByRole("button", { name: "Play", exact: true }),
-    pause: page.getByRole("button", { name: "Pause", exact: true }),
-    next: page.getByRole("button", { name: "Next", exact: true }),
-    previous: page.getByRole("button", { name: "Previous", exact: true }),
-    list: page.getByRole("button", { name: "Track list" }),
-    speed: page.getByRole("button", { name: "Change playback speed" }),
-    title: page.getByTestId("track-title"),
-    artist: page.getByTestId("track-artist"),
-    elapsed: page.getByTestId("elapsed"),
-  };
 }
 
 /**
@@ -58,7 +44,7 @@ test.describe("player page", () => {
       await route.continue();
     });
     await openPlayer(page);
-    const c = controls(page);
+    const c = playerControls(page);
     await expect(page.getByTestId("play-pause-ring")).toHaveClass(/MuiCircularProgress-indeterminate/);
     await expect(c.list).toBeDisabled();
     await expect(c.title).toHaveText("");
@@ -77,7 +63,7 @@ test.describe("player page", () => {
     await watchMedia(page);
     await page.clock.install();
     await openPlayer(page);
-    const c = controls(page);
+    const c = playerControls(page);
     await expect(c.title).toHaveText("Yellow Headed Sound");
     const cover = page.getByTestId("artwork");
     await expect(cover).toHaveAttribute("data-loaded", "true");
@@ -111,7 +97,7 @@ test.describe("player page", () => {
 
   test("a row tap in the open list plays that track and highlights it", async ({ page }) => {
     await openPlayer(page);
-    const c = controls(page);
+    const c = playerControls(page);
     await expect(c.title).toHaveText("Yellow Headed Sound");
     await c.list.click();
     const list = page.getByRole("list", { name: "Track list" });
@@ -134,7 +120,7 @@ test.describe("player page", () => {
 
   test("the speed menu's 2x reads 2.0x on the face", async ({ page }) => {
     await openPlayer(page);
-    const c = controls(page);
+    const c = playerControls(page);
     await expect(c.speed).toHaveText("1.0x");
     await c.speed.click();
     await page.getByRole("menuitem", { name: "2x" }).click();
@@ -143,7 +129,7 @@ test.describe("player page", () => {
 
   test("dragging the slider seeks while dragging", async ({ page }) => {
     await openPlayer(page);
-    const c = controls(page);
+    const c = playerControls(page);
     await expect(c.title).toHaveText("Yellow Headed Sound");
     const slider = page.locator(".MuiSlider-root");
     const box = await slider.boundingBox();
@@ -162,7 +148,7 @@ test.describe("player page", () => {
   test("leaving the page keeps the sound playing, and coming back shows it", async ({ page }) => {
     await watchMedia(page);
     await openPlayer(page);
-    const c = controls(page);
+    const c = playerControls(page);
     await expect(c.title).toHaveText("Yellow Headed Sound");
     await c.next.click();
     await expect(c.title).toHaveText("White Fronted Sound");
@@ -192,7 +178,7 @@ test.describe("player page", () => {
   test("a sleep timer pauses playback one second after its label reaches zero", async ({ page }) => {
     await page.clock.install();
     await openPlayer(page);
-    const c = controls(page);
+    const c = playerControls(page);
     await expect(c.title).toHaveText("Yellow Headed Sound");
     await c.play.click();
     await expect(c.pause).toBeVisible();
@@ -235,7 +221,7 @@ test.describe("player page", () => {
   test("a tap on the running sleep timer stops it without pausing", async ({ page }) => {
     await page.clock.install();
     await openPlayer(page);
-    const c = controls(page);
+    const c = playerControls(page);
     await expect(c.title).toHaveText("Yellow Headed Sound");
     await c.play.click();
 
@@ -270,7 +256,7 @@ test.describe("player page", () => {
     };
     const shownCover = () => page.locator("[data-testid=artwork][data-loaded]");
     await expect(shownCover()).toHaveCount(1);
-    const next = controls(page).next;
+    const next = playerControls(page).next;
     // Each change waits for its own cover, so every replaced image has had its turn on screen.
     const change = async () => {
       const previous = await shownCover().elementHandle();
