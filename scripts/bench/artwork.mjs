@@ -121,26 +121,27 @@ async function imageBlobs(context) {
   }
 }
 
-/** The worker's file and the chunks it loads to read an MP3: its MPEG parser and what that imports. */
+/**
+ * The worker's file and the chunks it loads to read an MP3: what it imports, its MPEG parser (when that is
+ * a chunk of its own) and what those import.
+ */
 function workerSize() {
   const assets = join(OUT_DIR, "assets");
   const read = (name) => readFileSync(join(assets, name));
   const worker = readdirSync(assets).find((name) => name.startsWith("artwork.worker-"));
   if (!worker) throw new Error("No artwork worker in the build");
-  const refs = (name) =>
-    [
-      ...read(name)
-        .toString("utf8")
-        .matchAll(/["'`]\.\/([\w.-]+\.js)["'`]/g),
-    ].map((m) => m[1]);
+  const text = (name) => read(name).toString("utf8");
+  const refs = (name) => [...text(name).matchAll(/["'`]\.\/([\w.-]+\.js)["'`]/g)].map((m) => m[1]);
+  const staticImports = (name) =>
+    [...text(name).matchAll(/(?:from|import)\s*["'`]\.\/([\w.-]+\.js)["'`]/g)].map((m) => m[1]);
   const mpeg = refs(worker).find((name) => name.startsWith("MpegParser-"));
-  const files = new Set([worker]);
-  const queue = mpeg ? [mpeg] : [];
+  const files = new Set();
+  const queue = [worker, ...(mpeg ? [mpeg] : [])];
   while (queue.length) {
     const name = queue.shift();
     if (files.has(name)) continue;
     files.add(name);
-    queue.push(...refs(name));
+    queue.push(...(name === worker ? staticImports(name) : refs(name)));
   }
   const raw = [...files].reduce((n, f) => n + read(f).length, 0);
   const gz = [...files].reduce((n, f) => n + gzipSync(read(f), { level: 9 }).length, 0);

@@ -5,7 +5,7 @@ import { whenFirstScreenDrawn } from "../core/firstScreen";
 import { Store } from "../core/store";
 import { readId3v2Bytes, resolveItemUrl } from "./assetBytes";
 import { sharedPictureExtractor, type PictureExtractor } from "./pictureExtractor";
-import type { AudioItem } from "./tracks";
+import type { AudioItem, AudioSource } from "./tracks";
 
 export interface ArtworkLoading {
   readonly kind: "ArtworkLoading";
@@ -23,7 +23,7 @@ export type ArtworkState = ArtworkLoading | ArtworkReady | ArtworkNone;
 export type ArtworkInfo = ArtworkReady["info"];
 
 // Streams have no file to read a tag from, and reading a live one would never end.
-function hasTagFile(item: AudioItem): boolean {
+function hasTagFile(item: AudioSource): boolean {
   return item.type !== "network" && item.type !== "liveStream";
 }
 
@@ -31,7 +31,7 @@ export interface ArtworkLoaderOptions {
   readonly extractor?: PictureExtractor;
   /** Reads the bytes the picture is taken from (the file's ID3v2 tag). */
   readonly readBytes?: (url: string) => Promise<Uint8Array>;
-  readonly resolveUrl?: (item: AudioItem) => string;
+  readonly resolveUrl?: (item: AudioSource) => string;
   /** Runs reads ahead once the app's first screen is on screen. */
   readonly afterFirstScreen?: (run: () => void) => void;
 }
@@ -58,7 +58,7 @@ export class ArtworkLoader extends Store<ArtworkState> {
 
   readonly #extractor: PictureExtractor;
   readonly #readBytes: (url: string) => Promise<Uint8Array>;
-  readonly #resolveUrl: (item: AudioItem) => string;
+  readonly #resolveUrl: (item: AudioSource) => string;
   readonly #afterFirstScreen: (run: () => void) => void;
   #request = 0;
   /** Reads by file address: the current item's and those read ahead, nothing older. */
@@ -109,7 +109,7 @@ export class ArtworkLoader extends Store<ArtworkState> {
    * Reads these items' pictures now, for the next requests to take, and adds them to `upcoming`; the next
    * `loadFor` says again what is kept.
    */
-  readAhead(items: readonly AudioItem[]): void {
+  readAhead(items: readonly AudioSource[]): void {
     for (const item of items) {
       if (!hasTagFile(item)) continue;
       const url = this.#resolveUrl(item);
@@ -118,7 +118,7 @@ export class ArtworkLoader extends Store<ArtworkState> {
     }
   }
 
-  #readOnce(item: AudioItem, url: string): Read {
+  #readOnce(item: AudioSource, url: string): Read {
     const known = this.#reads.get(url);
     if (known) return known;
     const read: Read = { done: this.#load(item, url) };
@@ -141,7 +141,7 @@ export class ArtworkLoader extends Store<ArtworkState> {
     this.upcoming.set(pictures);
   }
 
-  async #load(item: AudioItem, url: string): Promise<ArtworkReady | ArtworkNone> {
+  async #load(item: AudioSource, url: string): Promise<ArtworkReady | ArtworkNone> {
     if (!hasTagFile(item)) return { kind: "ArtworkNone" };
     let bytes: Uint8Array;
     try {

@@ -75,15 +75,24 @@ export class TrackContentSource implements ContentSource {
 
   #toItem(track: Track): AudioItem {
     const metas: ItemMetas = { id: this.#newId(), title: track.info.title, artist: track.info.artist };
-    // The configuration is typed, but it is generated: an unknown value must not slip through.
-    const sourceType: string = track.sourceType;
-    switch (sourceType) {
-      case "assets":
-        return { path: track.path, type: "asset", cached: false, metas };
-      case "network":
-        return { path: track.path, type: "network", cached: this.#cacheNetwork(), metas };
-      default:
-        throw new FormatError("Wrong audio type");
-    }
+    const source = trackSource(track);
+    return { ...source, cached: source.type === "network" && this.#cacheNetwork(), metas };
+  }
+}
+
+/** Where an item's sound is read from. */
+export type AudioSource = Pick<AudioItem, "path" | "type">;
+
+/** The source of the item a track becomes; `FormatError("Wrong audio type")` on an unknown source type. */
+export function trackSource(track: Track): AudioSource {
+  // The configuration is typed, but it is generated: an unknown value must not slip through.
+  const sourceType: string = track.sourceType;
+  switch (sourceType) {
+    case "assets":
+      return { path: track.path, type: "asset" };
+    case "network":
+      return { path: track.path, type: "network" };
+    default:
+      throw new FormatError("Wrong audio type");
   }
 }

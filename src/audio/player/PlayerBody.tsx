@@ -8,7 +8,7 @@ import { useStore } from "../../core/useStore";
 import type { AudioPlayer } from "../engine/AudioPlayer";
 import { warmUpPictureExtractor } from "../pictureExtractor";
 import { TrackLoader } from "../trackLoader";
-import { TrackContentSource } from "../tracks";
+import { TrackContentSource, trackSource, type AudioSource } from "../tracks";
 import { ArtworkArea } from "./ArtworkArea";
 import { ControlRow } from "./ControlRow";
 import { PLAY_ERROR_MESSAGE, useErrorSnackbar } from "./errorSnackbar";
@@ -54,8 +54,31 @@ const WIDE = "@container player (min-aspect-ratio: 1 / 1)";
 const SPACE_TAKERS =
   "button, a[href], input, textarea, select, [contenteditable], [role=slider], [role=spinbutton], [role=menu], [role=dialog]";
 
+/**
+ * A stopped player is opened on the list's first item: its cover is read from the moment the page is
+ * built, while the page draws and the list loads, rather than once the player asks for it. The worker
+ * that takes the picture out starts with it.
+ */
+function readFirstCoverAhead(tracks: TrackList, player: AudioPlayer): void {
+  if (player.disposed || player.playerState.value !== "stop") return;
+  const first = tracks.items[0];
+  if (!first) return;
+  let source: AudioSource;
+  try {
+    source = trackSource(first);
+  } catch {
+    // The track loader reports it.
+    return;
+  }
+  warmUpPictureExtractor();
+  player.artwork.readAhead([source]);
+}
+
 function TrackListBody({ tracks, player, listAnimation }: PlayerBodyProps) {
-  const [trackLoader] = useState(() => new TrackLoader(new TrackContentSource(tracks)));
+  const [trackLoader] = useState(() => {
+    readFirstCoverAhead(tracks, player);
+    return new TrackLoader(new TrackContentSource(tracks));
+  });
   const [repeat] = useState(() => RepeatModeSetting.instance());
   const tracksState = useStore(trackLoader);
   const current = useStore(player.current);
@@ -76,8 +99,6 @@ function TrackListBody({ tracks, player, listAnimation }: PlayerBodyProps) {
         showError(PLAY_ERROR_MESSAGE);
       });
     });
-    // The cover worker starts now, so that its code is in by the time the first item has loaded.
-    warmUpPictureExtractor();
     // After the page's first frame: loading and opening the tracks need not hold it back.
     const cancel = afterNextPaint(() => void trackLoader.load());
     return () => {

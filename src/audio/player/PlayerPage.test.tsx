@@ -86,6 +86,23 @@ describe("PlayerPage", () => {
     expect(screen.getByRole("button", { name: "Pause" })).toBeInTheDocument();
   });
 
+  it("reads a stopped player's first cover as the page is built, before its tracks are loaded", async () => {
+    const page = playerPage();
+    const reads = vi.spyOn(player().artwork, "readAhead");
+    const view = renderPlayer(page);
+    expect(screen.getByTestId("track-title")).toHaveTextContent(/^$/);
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(reads.mock.calls[0]?.[0]).toEqual([{ path: page.tracks.items[0]?.path, type: "asset" }]);
+
+    // Back on the page with the sound playing: the player is not opened again, nor its first cover read.
+    await loaded();
+    await whileTimePasses(() => player().play());
+    view.unmount();
+    reads.mockClear();
+    renderPlayer(page);
+    expect(reads).not.toHaveBeenCalled();
+  });
+
   it("disposes the players of other routes", async () => {
     const other = PlayerRegistry.instance().playerWithId("/another_player");
     renderPlayer();
