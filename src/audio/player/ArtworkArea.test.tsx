@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { act, screen } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import { setDebugPrintHook } from "../../core/devLog";
-import { runOnFakeClock, whileTimePasses } from "../../test/fakeTime";
+import { passTime, runOnFakeClock, whileTimePasses } from "../../test/fakeTime";
 import { renderView } from "../../test/render";
 import { ArtworkLoader } from "../artworkLoader";
 import type { AudioPlayer } from "../engine/AudioPlayer";
@@ -62,6 +62,9 @@ async function mount(player: AudioPlayer, artworkLoader: ArtworkLoader, listAnim
   return { listAnimation };
 }
 
+/** The area's first frame painted: what waits for it is in. */
+const firstFramePainted = () => passTime(100);
+
 let player: AudioPlayer;
 
 runOnFakeClock();
@@ -81,6 +84,7 @@ describe("ArtworkArea cover", () => {
     const { loader, answer } = controlledArtwork();
     await whileTimePasses(() => player.open({ audios: ITEMS }));
     await mount(player, loader);
+    await firstFramePainted();
     void loader.loadFor(ITEMS[0] as AudioItem);
     await answer("t0.mp3", JPEG(0));
     const first = screen.getByTestId("artwork").getAttribute("src");
@@ -105,6 +109,7 @@ describe("ArtworkArea cover", () => {
     const loader = new ArtworkLoader({ readBytes: () => new Promise(() => {}) });
     await whileTimePasses(() => player.open({ audios: ITEMS }));
     await mount(player, loader);
+    await firstFramePainted();
     // A late answer, for an item that was current before.
     act(() => loader.set({ kind: "ArtworkReady", info: { path: "t7.mp3", artwork: JPEG(7) } }));
     expect(screen.queryByTestId("artwork")).toBeNull();
@@ -122,12 +127,34 @@ describe("TrackListPanel", () => {
     expect(rowText(item(3, artist))).toBe(text);
   });
 
+  it("draws its rows at once when opened before its first frame, from the current row", async () => {
+    await whileTimePasses(() => player.open({ audios: ITEMS, startIndex: 7 }));
+    const { listAnimation } = await mount(
+      player,
+      new ArtworkLoader({ readBytes: () => new Promise(() => {}) }),
+    );
+    act(() => listAnimation.forward());
+    const list = screen.getByRole("list", { name: "Track list" });
+    expect(within(list).getAllByRole("button")).toHaveLength(ITEMS.length);
+    expect(within(list).getByRole("button", { name: "Track 7 - Morvane" })).toHaveAttribute(
+      "aria-current",
+      "true",
+    );
+    const scroller = screen.getByTestId("track-list").firstElementChild as HTMLElement;
+    expect(scroller.scrollTop).toBe(7 * ROW_HEIGHT);
+  });
+
   it("follows the current row while hidden and stays put while shown", async () => {
     await whileTimePasses(() => player.open({ audios: ITEMS, startIndex: 4 }));
     const { listAnimation } = await mount(
       player,
       new ArtworkLoader({ readBytes: () => new Promise(() => {}) }),
     );
+    const list = screen.getByTestId("track-list").querySelector("ul") as HTMLElement;
+    // The rows come after the first frame, which they would only hold back while the list is hidden.
+    expect(list.children).toHaveLength(0);
+    await firstFramePainted();
+    expect(list.children).toHaveLength(ITEMS.length);
     const scroller = screen.getByTestId("track-list").firstElementChild as HTMLElement;
     expect(scroller.scrollTop).toBe(4 * ROW_HEIGHT);
 

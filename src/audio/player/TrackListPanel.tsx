@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
@@ -6,6 +6,7 @@ import { useTheme } from "@mui/material/styles";
 import { css } from "../../core/theme/color";
 import { devLog } from "../../core/devLog";
 import { useStore } from "../../core/useStore";
+import { useAfterFirstFrame } from "../../core/ui/afterFirstFrame";
 import type { AudioPlayer } from "../engine/AudioPlayer";
 import type { CurrentTrack } from "../engine/types";
 import type { AudioItem } from "../tracks";
@@ -30,21 +31,24 @@ export interface TrackListPanelProps {
 
 /**
  * The playlist over the artwork, revealed from its middle. While hidden it keeps the current row at the
- * top; while shown it stays where the user scrolled it.
+ * top; while shown it stays where the user scrolled it. Its rows come after the first frame that shows
+ * the panel, or as it is opened, so that they do not hold back the frame with the item and its cover.
  */
 export function TrackListPanel({ id, player, listAnimation, current }: TrackListPanelProps) {
   const { status } = useStore(listAnimation);
-  const theme = useTheme().page;
-  const scheme = theme.colorScheme;
+  const scheme = useTheme().page.colorScheme;
   const showError = useErrorSnackbar();
   const scroller = useRef<HTMLDivElement>(null);
   const shown = status === "forward" || status === "completed";
+  const rowsIn = useAfterFirstFrame() || status !== "dismissed";
 
-  // Starts at the current row.
-  const initialIndex = useRef(current.index);
+  // Starts at the current row, once there are rows to scroll.
+  const scrolledIn = useRef(false);
   useLayoutEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = ROW_HEIGHT * initialIndex.current;
-  }, []);
+    if (!rowsIn || scrolledIn.current || !scroller.current) return;
+    scrolledIn.current = true;
+    scroller.current.scrollTop = ROW_HEIGHT * (player.current.value?.index ?? 0);
+  }, [rowsIn, player]);
 
   useEffect(() => {
     let lastIndex = player.current.value?.index;
@@ -57,12 +61,15 @@ export function TrackListPanel({ id, player, listAnimation, current }: TrackList
     });
   }, [player, listAnimation]);
 
-  const playAt = (index: number) => {
-    player.playlistPlayAtIndex(index).catch((error: unknown) => {
-      devLog(String(error));
-      showError(PLAY_ERROR_MESSAGE);
-    });
-  };
+  const playAt = useCallback(
+    (index: number) => {
+      player.playlistPlayAtIndex(index).catch((error: unknown) => {
+        devLog(String(error));
+        showError(PLAY_ERROR_MESSAGE);
+      });
+    },
+    [player, showError],
+  );
 
   const items = current.playlistItems;
   return (
@@ -85,55 +92,76 @@ export function TrackListPanel({ id, player, listAnimation, current }: TrackList
     >
       <Box ref={scroller} sx={{ height: "100%", overflowY: "auto" }}>
         <Box component="ul" aria-label="Track list" sx={{ listStyle: "none", m: 0, p: 0 }}>
-          {items.map((item, index) => {
-            const selected = index === current.index;
-            return (
-              <Box component="li" key={`${index}:${item.metas.id}`} sx={{ position: "relative" }}>
-                <ButtonBase
-                  aria-current={selected ? "true" : undefined}
-                  onClick={() => playAt(index)}
-                  sx={{
-                    width: "100%",
-                    height: ROW_HEIGHT,
-                    px: 2,
-                    justifyContent: "flex-start",
-                    backgroundColor: selected ? css(scheme.primaryVariant) : "transparent",
-                    color: css(
-                      selected ? scheme.onPrimary : (theme.textStyles.subtitle1.color ?? scheme.onBackground),
-                    ),
-                  }}
-                >
-                  <Typography
-                    variant="subtitle1"
-                    // A row of the list, not a heading.
-                    component="span"
-                    noWrap
-                    sx={{ color: "inherit", textAlign: "start" }}
-                  >
-                    {rowText(item)}
-                  </Typography>
-                </ButtonBase>
-                {index < items.length - 1 && (
-                  // A hairline that takes no height, indented at both ends.
-                  <Box
-                    aria-hidden
-                    sx={{
-                      position: "absolute",
-                      left: 16,
-                      right: 16,
-                      bottom: 0,
-                      height: "1px",
-                      transform: "translateY(50%)",
-                      backgroundColor: css(scheme.onBackground),
-                      pointerEvents: "none",
-                    }}
-                  />
-                )}
-              </Box>
-            );
-          })}
+          {rowsIn &&
+            items.map((item, index) => (
+              <TrackRow
+                key={`${index}:${item.metas.id}`}
+                item={item}
+                index={index}
+                selected={index === current.index}
+                divided={index < items.length - 1}
+                onPlay={playAt}
+              />
+            ))}
         </Box>
       </Box>
     </Box>
   );
 }
+
+interface TrackRowProps {
+  readonly item: AudioItem;
+  readonly index: number;
+  readonly selected: boolean;
+  /** A hairline under the row: every row but the last. */
+  readonly divided: boolean;
+  readonly onPlay: (index: number) => void;
+}
+
+/** One row; drawn again only when its own props change, so a new current item redraws two rows. */
+const TrackRow = memo(function TrackRow({ item, index, selected, divided, onPlay }: TrackRowProps) {
+  const theme = useTheme().page;
+  const scheme = theme.colorScheme;
+  return (
+    <Box component="li" sx={{ position: "relative" }}>
+      <ButtonBase
+        aria-current={selected ? "true" : undefined}
+        onClick={() => onPlay(index)}
+        sx={{
+          width: "100%",
+          height: ROW_HEIGHT,
+          px: 2,
+          justifyContent: "flex-start",
+          backgroundColor: selected ? css(scheme.primaryVariant) : "transparent",
+          color: css(selected ? scheme.onPrimary : (theme.textStyles.subtitle1.color ?? scheme.onBackground)),
+        }}
+      >
+        <Typography
+          variant="subtitle1"
+          // A row of the list, not a heading.
+          component="span"
+          noWrap
+          sx={{ color: "inherit", textAlign: "start" }}
+        >
+          {rowText(item)}
+        </Typography>
+      </ButtonBase>
+      {divided && (
+        // A hairline that takes no height, indented at both ends.
+        <Box
+          aria-hidden
+          sx={{
+            position: "absolute",
+            left: 16,
+            right: 16,
+            bottom: 0,
+            height: "1px",
+            transform: "translateY(50%)",
+            backgroundColor: css(scheme.onBackground),
+            pointerEvents: "none",
+          }}
+        />
+      )}
+    </Box>
+  );
+});
