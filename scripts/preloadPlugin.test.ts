@@ -43,6 +43,7 @@ describe("the built page's preloads", () => {
       styles: [],
       fonts: [/lato-latin-400-normal-/],
       pictures: [/audioplayer_.*-540\.webp 540w/, /linkcard_.*-540\.webp 540w/],
+      reads: [],
     },
     {
       start: "PLAYER_ROUTE",
@@ -50,6 +51,8 @@ describe("the built page's preloads", () => {
       styles: [/PlayerPage-.*\.css$/],
       fonts: [/lato-latin-700-normal-/, /roboto-latin-300-normal-/],
       pictures: [],
+      // The first track, whose tag holds the first cover.
+      reads: [/^\.\/downloaded_assets\/audioplayer_[^/]+\/file_\d+\.mp3$/],
     },
     {
       start: "PRIVACY_ROUTE",
@@ -57,10 +60,11 @@ describe("the built page's preloads", () => {
       styles: [],
       fonts: [/roboto-latin-300-normal-/],
       pictures: [],
+      reads: [],
     },
   ])(
     "follow the start page $start",
-    async ({ start, code, styles, fonts, pictures }) => {
+    async ({ start, code, styles, fonts, pictures, reads }) => {
       const { links, outDir } = await builtHead(start);
       const scripts = hrefs(links, "modulepreload");
       for (const pattern of code) expect(scripts).toContainEqual(expect.stringMatching(pattern));
@@ -70,12 +74,16 @@ describe("the built page's preloads", () => {
         ...scripts,
         ...hrefs(links, "preload", "style"),
         ...hrefs(links, "preload", "font"),
+        ...hrefs(links, "preload", "fetch"),
       ])
         expect(() => readFileSync(join(outDir, href ?? ""))).not.toThrow();
       expect(scripts).not.toContainEqual(expect.stringMatching(/\/index-/));
       expect(hrefs(links, "preload", "style")).toEqual(styles.map((p) => expect.stringMatching(p)));
       expect(hrefs(links, "preload", "font")).toEqual(fonts.map((p) => expect.stringMatching(p)));
       expect(hrefs(links, "preload", "image")).toEqual(pictures.map((p) => expect.stringMatching(p)));
+      expect(hrefs(links, "preload", "fetch")).toEqual(reads.map((p) => expect.stringMatching(p)));
+      // Asked for as the app's fetch asks: in CORS mode, or the file is fetched twice.
+      for (const link of links.filter((l) => l.as === "fetch")) expect(link).toHaveProperty("crossorigin");
       expect(hrefs(links, "preconnect")).toHaveLength(1);
     },
     120_000,

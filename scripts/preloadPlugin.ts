@@ -85,8 +85,8 @@ async function loadStartScreen(config: ResolvedConfig): Promise<StartScreen> {
 
 /**
  * Adds to the built page what the configured start page's first screen needs: the code of its own, the
- * fonts of its texts and, on a dashboard, its largest pictures; and a connection to each server that
- * start-up calls. They download beside the entry script instead of after it has run.
+ * fonts of its texts, on a dashboard its largest pictures and on a player the file of its first cover;
+ * and a connection to each server that start-up calls. They download beside the entry script instead of after it has run.
  */
 export function preloadStartScreen({ pageCode }: PreloadOptions): Plugin {
   let config: ResolvedConfig;
@@ -106,6 +106,18 @@ export function preloadStartScreen({ pageCode }: PreloadOptions): Plugin {
           linkTag({ rel: "preconnect", href: origin, crossorigin: "" }),
         );
         tags.push(...screen.pictures.map(pictureTag));
+        // Read with a plain fetch, in CORS mode with the site's credentials, which is what a preload with
+        // an empty crossorigin asks for. Low: the scripts that draw the screen come first.
+        for (const path of screen.reads)
+          tags.push(
+            linkTag({
+              rel: "preload",
+              as: "fetch",
+              href: `./${path}`,
+              crossorigin: "",
+              fetchpriority: "low",
+            }),
+          );
         const code = pageCode[screen.kind];
         if (code !== undefined) {
           const { scripts, styles } = pageChunks(bundle, `${config.root}/${code}`);

@@ -25,22 +25,39 @@ describe("first-screen preloads", () => {
   });
 
   const face = (family: string, weight: number) => ({ family, weight, style: "normal" as const });
-  it.each<[string, string, Pick<StartScreen, "kind" | "fonts">, number]>([
+  const firstTrack = contentJson.tracks[0]?.path ?? "";
+  it.each<[string, string, Pick<StartScreen, "kind" | "fonts" | "reads">, number]>([
     // The bar's title and the cards' texts; the privacy card's empty subtitle draws no font.
-    ["the dashboard", routeOf("dashboard"), { kind: "dashboard", fonts: [face("Lato", 400)] }, 2],
+    ["the dashboard", routeOf("dashboard"), { kind: "dashboard", fonts: [face("Lato", 400)], reads: [] }, 2],
+    // The first cover is read from the first track's file.
     [
       "the player",
       routeOf("audioPlayer"),
-      { kind: "audioPlayer", fonts: [face("Lato", 700), face("Roboto", 300)] },
+      { kind: "audioPlayer", fonts: [face("Lato", 700), face("Roboto", 300)], reads: [firstTrack] },
       0,
     ],
     // A bar without a title style of its own takes the theme's h6.
-    ["the privacy page", routeOf("html"), { kind: "html", fonts: [face("Roboto", 300)] }, 0],
-    ["the about page", ABOUT_ROUTE, { kind: "about", fonts: [face("Roboto", 300)] }, 0],
+    ["the privacy page", routeOf("html"), { kind: "html", fonts: [face("Roboto", 300)], reads: [] }, 0],
+    ["the about page", ABOUT_ROUTE, { kind: "about", fonts: [face("Roboto", 300)], reads: [] }, 0],
   ])("follow the start page: %s", (_name, initialRoute, expected, pictures) => {
     const screen = startScreen({ ...config, initialRoute });
-    expect({ kind: screen.kind, fonts: screen.fonts }).toEqual(expected);
+    expect({ kind: screen.kind, fonts: screen.fonts, reads: screen.reads }).toEqual(expected);
     expect(screen.pictures).toHaveLength(pictures);
+  });
+
+  it("read no file for a player whose first track is a stream, which has no tag to read", () => {
+    const player = config.pages.find((entry) => entry.kind === "audioPlayer")?.page;
+    if (player?.kind !== "audioPlayer") throw new Error("no player page in the configuration");
+    const [first, ...rest] = player.tracks.items;
+    if (!first) throw new Error("no tracks");
+    const streaming = {
+      ...player,
+      tracks: { items: [{ ...first, sourceType: "network" as const }, ...rest] },
+    };
+    const pages = config.pages.map((entry) =>
+      entry.page === player ? { ...entry, page: streaming } : entry,
+    ) as typeof config.pages;
+    expect(startScreen({ ...config, pages, initialRoute: player.route }).reads).toEqual([]);
   });
 
   it.each([

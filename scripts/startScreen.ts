@@ -27,6 +27,11 @@ export interface StartScreen {
   readonly fonts: readonly FontFace[];
   /** Its largest pictures, as its views ask for them. */
   readonly pictures: readonly PreloadPicture[];
+  /**
+   * Files its views fetch before they can draw their largest picture, relative to the web root: on a
+   * player, its first track, whose tag holds the first cover.
+   */
+  readonly reads: readonly string[];
   /** Other servers start-up asks something of before the first screen is drawn. */
   readonly origins: readonly string[];
 }
@@ -54,6 +59,7 @@ export function startScreen(config: AppConfig): StartScreen {
 }
 
 function startPage(config: AppConfig): Omit<StartScreen, "origins"> {
+  const none = { pictures: [], reads: [] };
   const entry = findEntry(config, config.initialRoute);
   if (!entry) throw new Error(`No page has the start route ${config.initialRoute}`);
   const { page } = entry;
@@ -62,9 +68,12 @@ function startPage(config: AppConfig): Omit<StartScreen, "origins"> {
   // The player shows the current track's title and artist in the theme's h5 and subtitle1.
   if (page.kind === "audioPlayer") {
     const track = [theme.textStyles.h5, theme.textStyles.subtitle1].map(faceOf);
-    return { kind: page.kind, fonts: distinct([title, ...track]), pictures: [] };
+    // Only the app's own files have a tag to read; a stream's cover is never read.
+    const first = page.tracks.items[0];
+    const reads = first?.sourceType === "assets" ? [first.path] : [];
+    return { ...none, kind: page.kind, fonts: distinct([title, ...track]), reads };
   }
-  if (page.kind !== "dashboard") return { kind: page.kind, fonts: distinct([title]), pictures: [] };
+  if (page.kind !== "dashboard") return { ...none, kind: page.kind, fonts: distinct([title]) };
 
   const dashboard: DashboardPageConfig = page;
   // An empty line is drawn without its font.
@@ -76,6 +85,7 @@ function startPage(config: AppConfig): Omit<StartScreen, "origins"> {
     kind: "dashboard",
     fonts: distinct([title, ...cardFaces]),
     pictures: firstScreenPictures(config, dashboard),
+    reads: [],
   };
 }
 
