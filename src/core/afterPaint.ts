@@ -22,3 +22,36 @@ export function afterNextPaint(callback: () => void, fallbackMs = 100): () => vo
   }
   return cancel;
 }
+
+type ElementEntry = PerformanceEntry & { readonly element?: Element | null };
+
+/**
+ * Runs `callback` once the browser reports `element` on screen, where it can (element timing; the element
+ * carries an `elementtiming` attribute from before it is drawn): a frame reaches the screen some time
+ * after the task that drew it, and what waits for a picture must not compete with it until it is shown.
+ * Elsewhere it runs after the next frame; should no report come within `fallbackMs`, it runs then. The
+ * answer cancels it.
+ */
+export function afterElementPainted(element: Element, callback: () => void, fallbackMs = 1000): () => void {
+  const reported =
+    typeof PerformanceObserver !== "undefined" && PerformanceObserver.supportedEntryTypes.includes("element");
+  if (!reported) return afterNextPaint(callback, fallbackMs);
+  let done = false;
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntries().some((entry) => (entry as ElementEntry).element === element)) run();
+  });
+  const fallback = setTimeout(run, fallbackMs);
+  function run() {
+    if (done) return;
+    cancel();
+    callback();
+  }
+  function cancel() {
+    done = true;
+    observer.disconnect();
+    clearTimeout(fallback);
+  }
+  // Buffered: the report may have come before this call.
+  observer.observe({ type: "element", buffered: true });
+  return cancel;
+}

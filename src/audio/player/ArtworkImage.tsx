@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import type { TrackInfo } from "../../core/config/types";
+import { afterElementPainted } from "../../core/afterPaint";
 import { ArtworkUrl } from "../artworkUrl";
 import type { PreparedCover } from "./preparedCovers";
 
@@ -23,7 +24,7 @@ export interface ArtworkImageProps {
   readonly info: TrackInfo;
   /** The same picture decoded ahead, if it was; its holder keeps it while it is shown. */
   readonly prepared?: PreparedCover | undefined;
-  /** Told once the picture is drawn, or could not be decoded. */
+  /** Told once the picture is on screen, or could not be decoded. */
   readonly onSettled?: () => void;
 }
 
@@ -62,6 +63,8 @@ function FadingImage({
     const img = image.current;
     if (!img) return;
     let own: ArtworkUrl | undefined;
+    // Named before it is drawn, so that the browser can tell when the picture is on screen.
+    img.setAttribute("elementtiming", "cover");
     if (ahead) img.src = ahead.url;
     else {
       own = new ArtworkUrl();
@@ -83,8 +86,11 @@ function FadingImage({
     };
   }, [bytes, ahead]);
 
+  // Settled once the picture is on screen, not merely drawn: what waits for it starts no sooner.
   useLayoutEffect(() => {
-    if (decoded) settled.current?.();
+    const img = image.current;
+    if (!decoded || !img) return;
+    return afterElementPainted(img, () => settled.current?.());
   }, [decoded]);
 
   return (
