@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { holdFirstScreen } from "../../core/firstScreen";
@@ -84,6 +84,15 @@ function useHoldsFirstScreen(loader: ArtworkLoader, tracksFailed: boolean): () =
   return useCallback(() => release.current(), []);
 }
 
+/** Under the cover, and in its place when there is none; the same on every item. */
+const CoverPlaceholder = memo(function CoverPlaceholder({ color }: { color: number }) {
+  return (
+    <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+      <ConfigIcon icon={COVER_PLACEHOLDER_ICON} style={{ size: 100, color, opacity: 0.54 }} />
+    </Box>
+  );
+});
+
 export interface ArtworkAreaProps {
   readonly player: AudioPlayer;
   readonly listAnimation: ListAnimation;
@@ -120,12 +129,7 @@ export function ArtworkArea({
         width: "100%",
       }}
     >
-      <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
-        <ConfigIcon
-          icon={COVER_PLACEHOLDER_ICON}
-          style={{ size: 100, color: theme.colorScheme.onBackground, opacity: 0.54 }}
-        />
-      </Box>
+      <CoverPlaceholder color={theme.colorScheme.onBackground} />
       {current && artwork && (
         <ArtworkImage info={artwork} prepared={covers.get(artwork.artwork)} onSettled={coverDrawn} />
       )}

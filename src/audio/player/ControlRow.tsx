@@ -1,3 +1,4 @@
+import { memo } from "react";
 import Box from "@mui/material/Box";
 import { useStore } from "../../core/useStore";
 import type { AudioPlayer } from "../engine/AudioPlayer";
@@ -11,9 +12,9 @@ import { TrackListToggle } from "./TrackListToggle";
 
 /**
  * Speed, previous, play/pause, next, the list toggle and the repeat mode, with the space shared evenly
- * around them.
+ * around them. Its buttons follow the player themselves, so a new item does not draw the row again.
  */
-export function ControlRow({
+export const ControlRow = memo(function ControlRow({
   player,
   listAnimation,
   listId,
@@ -51,4 +52,4 @@ export function ControlRow({
       <RepeatModeButton setting={repeat} />
     </Box>
   );
-}
+});

@@ -50,6 +50,14 @@ function trackListKey(tracks: TrackList): number {
  */
 const WIDE = "@container player (min-aspect-ratio: 1 / 1)";
 
+// The gaps never change: the same elements every time, which React skips when the body draws again.
+/** Square, so it parts the cover from the rest in either direction. */
+const COVER_GAP = <Box sx={{ width: 16, height: 16, flex: "none" }} />;
+const gap = (height: number) => <Box sx={{ height, flex: "none" }} />;
+const GAP_ABOVE_POSITION = gap(24);
+const GAP_ABOVE_CONTROLS = gap(20);
+const GAP_ABOVE_SLEEP_TIMER = gap(40);
+
 /** Elements that handle the space bar themselves. */
 const SPACE_TAKERS =
   "button, a[href], input, textarea, select, [contenteditable], [role=slider], [role=spinbutton], [role=menu], [role=dialog]";
@@ -158,8 +166,7 @@ function TrackListBody({ tracks, player, listAnimation }: PlayerBodyProps) {
           artworkLoader={player.artwork}
           listId={listId}
         />
-        {/* Square, so it parts the cover from the rest in either direction. */}
-        <Box sx={{ width: 16, height: 16, flex: "none" }} />
+        {COVER_GAP}
         <Box
           sx={{
             display: "contents",
@@ -176,10 +183,10 @@ function TrackListBody({ tracks, player, listAnimation }: PlayerBodyProps) {
           }}
         >
           <TitleArtistLabel current={current} />
-          <Box sx={{ height: 24, flex: "none" }} />
+          {GAP_ABOVE_POSITION}
           {/* While the next item loads, the bar waits for it rather than showing the old one at 00:00. */}
           {current && <PositionBar player={player} current={slowLoad ? undefined : current} />}
-          <Box sx={{ height: 20, flex: "none" }} />
+          {GAP_ABOVE_CONTROLS}
           <ControlRow
             player={player}
             listAnimation={listAnimation}
@@ -188,7 +195,7 @@ function TrackListBody({ tracks, player, listAnimation }: PlayerBodyProps) {
             loading={slowLoad}
             transportDisabled={transportDisabled}
           />
-          <Box sx={{ height: 40, flex: "none" }} />
+          {GAP_ABOVE_SLEEP_TIMER}
           <SleepTimerButton player={player} />
         </Box>
       </Box>

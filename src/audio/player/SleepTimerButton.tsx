@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { memo, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Drawer from "@mui/material/Drawer";
@@ -18,9 +18,13 @@ export const SLEEP_TIMER_LABEL = "Sleep timer";
 
 /**
  * The sleep timer's chip. Its countdown belongs to the player, so a countdown started on an earlier visit
- * shows here running and a tap cancels it.
+ * shows here running and a tap cancels it. It follows the timer itself: a new item does not draw it again.
  */
-export function SleepTimerButton({ player }: { player: { readonly sleepTimer: SleepTimer } }) {
+export const SleepTimerButton = memo(function SleepTimerButton({
+  player,
+}: {
+  player: { readonly sleepTimer: SleepTimer };
+}) {
   const timer = player.sleepTimer;
   const state = useStore(timer);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -91,4 +95,4 @@ export function SleepTimerButton({ player }: { player: { readonly sleepTimer: Sl
       )}
     </>
   );
-}
+});
