@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef } from "react";
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
@@ -6,7 +6,7 @@ import { useTheme } from "@mui/material/styles";
 import { css } from "../../core/theme/color";
 import { devLog } from "../../core/devLog";
 import { useStore } from "../../core/useStore";
-import { useAfterFirstFrame } from "../../core/ui/afterFirstFrame";
+import { afterNextPaint } from "../../core/afterPaint";
 import type { AudioPlayer } from "../engine/AudioPlayer";
 import type { CurrentTrack } from "../engine/types";
 import type { AudioItem } from "../tracks";
@@ -40,7 +40,10 @@ export function TrackListPanel({ id, player, listAnimation, current }: TrackList
   const showError = useErrorSnackbar();
   const scroller = useRef<HTMLDivElement>(null);
   const shown = status === "forward" || status === "completed";
-  const rowsIn = useAfterFirstFrame() || status !== "dismissed";
+  // Drawn in a transition, which yields to the browser between rows rather than taking one long task.
+  const [afterFirstFrame, setAfterFirstFrame] = useState(false);
+  useEffect(() => afterNextPaint(() => startTransition(() => setAfterFirstFrame(true))), []);
+  const rowsIn = afterFirstFrame || status !== "dismissed";
 
   // Starts at the current row, once there are rows to scroll.
   const scrolledIn = useRef(false);
