@@ -5,6 +5,7 @@ import { orderPrecache, PRECACHE_GLOBS, PRECACHE_IGNORES } from "./scripts/preca
 import { compressedFiles } from "./scripts/compressedFilesPlugin.ts";
 import { inlineSmallStyles } from "./scripts/inlineStylesPlugin.ts";
 import { preloadStartScreen } from "./scripts/preloadPlugin.ts";
+import { WORKER_BUILD } from "./scripts/workerBuild.ts";
 
 export default defineConfig({
   plugins: [
@@ -43,19 +44,6 @@ export default defineConfig({
     target: "es2022",
     sourcemap: true,
   },
-  worker: {
-    format: "es",
-    rolldownOptions: {
-      output: {
-        // The MP3 tag reader in one chunk: split as the reader's own imports are, it came as three
-        // requests in a row after the worker's, each a round trip before the first cover could be read.
-        codeSplitting: {
-          groups: [
-            { name: "mpegTagReader", test: /[\\/]music-metadata[\\/]lib[\\/](mpeg|id3v1|id3v2)[\\/]/ },
-          ],
-        },
-      },
-    },
-  },
+  worker: WORKER_BUILD,
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
 });

@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
+import { WORKER_BUILD } from "../../scripts/workerBuild.ts";
 
 // Builds the engine harness page against the real tracks in public/; a test tool, not part of the app.
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -15,7 +16,7 @@ export default defineConfig({
     target: "es2022",
     rollupOptions: { input: here("engine.html") },
   },
-  worker: { format: "es" },
+  worker: WORKER_BUILD,
   preview: { host: "127.0.0.1", port: 4391, strictPort: true },
   logLevel: "warn",
 });
