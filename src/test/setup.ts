@@ -19,6 +19,8 @@ import { StatsClient } from "../services/stats/StatsClient";
 // can outlast a test's wait.
 import "../core/ui/SnackbarView";
 import "../core/ui/menuParts";
+import "../audio/player/SleepTimerSheet";
+import "@mui/material/Tooltip";
 import "../ringtone/IncompatibleVersionDialog";
 import "../share/shareSound";
 import "../pages/search/SearchResultsList";

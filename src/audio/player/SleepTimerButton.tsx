@@ -1,20 +1,22 @@
 import { memo, useState } from "react";
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Drawer from "@mui/material/Drawer";
 import { useTheme } from "@mui/material/styles";
 import { ConfigIcon } from "../../core/icons/ConfigIcon";
+import { lazyView } from "../../core/lazyView";
 import { useCloseOnBack } from "../../core/navigation/NavigatorView";
 import { SLEEP_TIMER_IDLE_ICON, SLEEP_TIMER_RUNNING_ICON } from "../../core/icons/fixedIcons";
 import { css, withOpacity } from "../../core/theme/color";
 import { useAfterFirstFrame } from "../../core/ui/afterFirstFrame";
+import { usePopupCode } from "../../core/ui/popupCode";
 import { useStore } from "../../core/useStore";
 import { schemePrimary } from "./colors";
 import type { SleepTimer } from "../engine/sleepTimer";
-import { sleepTimerLabel } from "./sleepTimerLabel";
-import { TimerPicker } from "./TimerPicker";
+import { SLEEP_TIMER_LABEL, sleepTimerLabel } from "./sleepTimerLabel";
+import type { SleepTimerSheetProps } from "./SleepTimerSheet";
 
-export const SLEEP_TIMER_LABEL = "Sleep timer";
+const sheetView = lazyView<SleepTimerSheetProps>(() =>
+  import("./SleepTimerSheet").then((m) => m.SleepTimerSheet),
+);
 
 /**
  * The sleep timer's chip. Its countdown belongs to the player, so a countdown started on an earlier visit
@@ -33,8 +35,10 @@ export const SleepTimerButton = memo(function SleepTimerButton({
   const theme = useTheme().page;
   const primary = css(schemePrimary(theme));
   const label = state.running ? sleepTimerLabel(state) : SLEEP_TIMER_LABEL;
-  const sheetMounted = useAfterFirstFrame() || sheetOpen;
-  useCloseOnBack(sheetOpen, () => setSheetOpen(false));
+  const close = () => setSheetOpen(false);
+  const sheetLoaded = usePopupCode(sheetView, sheetOpen, close);
+  const sheetMounted = (useAfterFirstFrame() || sheetOpen) && sheetLoaded;
+  useCloseOnBack(sheetOpen, close);
 
   return (
     <>
@@ -55,43 +59,17 @@ export const SleepTimerButton = memo(function SleepTimerButton({
         {label}
       </Button>
       {sheetMounted && (
-        <Drawer
-          anchor="bottom"
+        <sheetView.View
           open={sheetOpen}
-          onClose={() => setSheetOpen(false)}
-          slotProps={{
-            paper: {
-              "aria-label": SLEEP_TIMER_LABEL,
-              role: "dialog",
-              sx: {
-                backgroundColor: css(theme.canvasColor),
-                backgroundImage: "none",
-                maxWidth: 600,
-                mx: "auto",
-                maxHeight: "80%",
-              },
-            },
+          // Opens at what "Ok" would start: the last pick of this visit, also one left with "Cancel".
+          initialMs={pickedDuration ?? 0}
+          onPicked={setPickedDuration}
+          onCancel={close}
+          onOk={() => {
+            if (pickedDuration !== undefined) timer.start(pickedDuration);
+            close();
           }}
-        >
-          <Box sx={{ overflowY: "auto", pt: 2, pb: "calc(8px + env(safe-area-inset-bottom))" }}>
-            {/* Opens at what "Ok" would start: the last pick of this visit, also one left with "Cancel". */}
-            <TimerPicker initialMs={pickedDuration ?? 0} onChange={setPickedDuration} />
-            <Box sx={{ display: "flex", justifyContent: "space-evenly", py: 1 }}>
-              <Button sx={{ color: primary, textTransform: "none" }} onClick={() => setSheetOpen(false)}>
-                Cancel
-              </Button>
-              <Button
-                sx={{ color: primary, textTransform: "none" }}
-                onClick={() => {
-                  if (pickedDuration !== undefined) timer.start(pickedDuration);
-                  setSheetOpen(false);
-                }}
-              >
-                Ok
-              </Button>
-            </Box>
-          </Box>
-        </Drawer>
+        />
       )}
     </>
   );

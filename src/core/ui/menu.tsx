@@ -5,7 +5,7 @@ import type { ListItemIconProps } from "@mui/material/ListItemIcon";
 import type { ListItemTextProps } from "@mui/material/ListItemText";
 import { fetchOnce } from "../fetchOnce";
 import { lazyView } from "../lazyView";
-import { useAfterFirstScreen } from "../useAfterFirstScreen";
+import { usePopupCode } from "./popupCode";
 
 type MenuParts = typeof import("./menuParts");
 
@@ -24,9 +24,7 @@ const menuView = lazyView<MenuProps>(() => loadMenuParts().then((loaded) => load
  */
 export function Menu(props: MenuProps) {
   const { open, onClose } = props;
-  const loaded = menuView.useLoaded(useAfterFirstScreen() || open, open, () => {
-    if (open) onClose?.({}, "backdropClick");
-  });
+  const loaded = usePopupCode(menuView, open, () => onClose?.({}, "backdropClick"));
   return loaded ? <menuView.View {...props} /> : null;
 }
 
