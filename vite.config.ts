@@ -6,10 +6,12 @@ import { compressedFiles } from "./scripts/compressedFilesPlugin.ts";
 import { inlineSmallStyles } from "./scripts/inlineStylesPlugin.ts";
 import { preloadStartScreen } from "./scripts/preloadPlugin.ts";
 import { WORKER_BUILD } from "./scripts/workerBuild.ts";
+import { themesWithoutCssVariables } from "./scripts/themesWithoutCssVariables.ts";
 
 export default defineConfig({
   plugins: [
     react(),
+    themesWithoutCssVariables(),
     // As src/app/routes.tsx loads them.
     preloadStartScreen({
       pageCode: {

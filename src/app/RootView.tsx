@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from "react";
 import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import Box from "@mui/material/Box";
-import { ThemeProvider } from "@mui/material/styles";
+import { ThemeProvider } from "../core/theme/ThemeProvider";
 import type { AppConfig, PageConfig } from "../core/config/types";
 import { AppConfigContext } from "../core/config/context";
 import { RouteNavigator, type NavigatorObserver } from "../core/navigation/navigator";

@@ -1,6 +1,7 @@
 import { useContext, useEffect, useMemo, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
-import { ThemeProvider, type Theme } from "@mui/material/styles";
+import type { Theme } from "@mui/material/styles";
+import { ThemeProvider } from "../../core/theme/ThemeProvider";
 import type { PageConfig, PictureCopies } from "../../core/config/types";
 import { useAppConfig } from "../../core/config/context";
 import { themeOf } from "../../core/config/lookup";
