@@ -4,22 +4,24 @@ import { VitePWA } from "vite-plugin-pwa";
 import { orderPrecache, PRECACHE_GLOBS, PRECACHE_IGNORES } from "./scripts/precache.ts";
 import { compressedFiles } from "./scripts/compressedFilesPlugin.ts";
 import { inlineSmallStyles } from "./scripts/inlineStylesPlugin.ts";
+import { pageCodeGroup } from "./scripts/pageCodeGroupPlugin.ts";
 import { preloadStartScreen } from "./scripts/preloadPlugin.ts";
 import { WORKER_BUILD } from "./scripts/workerBuild.ts";
 import { themesWithoutCssVariables } from "./scripts/themesWithoutCssVariables.ts";
+
+// The pages whose code loads on its own, as src/app/routes.tsx loads them.
+const PAGE_CODE = {
+  audioPlayer: "src/app/PlayerPage.tsx",
+  html: "src/pages/html/CustomHtmlPage.tsx",
+  about: "src/pages/about/AboutPage.tsx",
+};
 
 export default defineConfig({
   plugins: [
     react(),
     themesWithoutCssVariables(),
-    // As src/app/routes.tsx loads them.
-    preloadStartScreen({
-      pageCode: {
-        audioPlayer: "src/app/PlayerPage.tsx",
-        html: "src/pages/html/CustomHtmlPage.tsx",
-        about: "src/pages/about/AboutPage.tsx",
-      },
-    }),
+    preloadStartScreen({ pageCode: PAGE_CODE }),
+    pageCodeGroup({ pages: Object.values(PAGE_CODE) }),
     inlineSmallStyles(),
     VitePWA({
       strategies: "injectManifest",

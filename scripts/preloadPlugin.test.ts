@@ -47,8 +47,8 @@ describe("the built page's preloads", () => {
     },
     {
       start: "PLAYER_ROUTE",
-      code: [/PlayerPage-/, /PageFrame-/],
-      styles: [/PlayerPage-.*\.css$/],
+      code: [/PlayerPage-/, /pageParts-/],
+      styles: [],
       fonts: [/lato-latin-700-normal-/, /roboto-latin-300-normal-/],
       pictures: [],
       // The first track, whose tag holds the first cover.
@@ -56,7 +56,7 @@ describe("the built page's preloads", () => {
     },
     {
       start: "PRIVACY_ROUTE",
-      code: [/CustomHtmlPage-/, /PageFrame-/],
+      code: [/CustomHtmlPage-/, /pageParts-/],
       styles: [],
       fonts: [/roboto-latin-300-normal-/],
       pictures: [],
