@@ -48,6 +48,24 @@ test.describe("offline, after one visit", () => {
     expect(asked.slice(askedOnline).filter(isLastTrack)).not.toEqual([]);
   });
 
+  test("the player's sheet and tooltip, whose code comes when the player is drawn, open from the cache", async ({
+    page,
+    context,
+  }) => {
+    await openWhileControlled(page);
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole("button", { name: "Trillofon" }).click();
+    await expect(page.locator(`[data-route="${PLAYER}"]`)).toBeVisible();
+
+    await page.getByRole("button", { name: /^Change playback speed/ }).hover();
+    await expect(page.getByRole("tooltip")).toHaveText("Change playback speed");
+    await page.getByRole("button", { name: "Sleep timer" }).click();
+    const sheet = page.getByRole("dialog", { name: "Sleep timer" });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole("spinbutton", { name: "Minutes" })).toBeVisible();
+  });
+
   test("the cache answers the byte ranges the audio element asks for", async ({ page, context }) => {
     await openWhileControlled(page);
     await context.setOffline(true);
