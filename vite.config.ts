@@ -4,10 +4,10 @@ import { VitePWA } from "vite-plugin-pwa";
 import { orderPrecache, PRECACHE_GLOBS, PRECACHE_IGNORES } from "./scripts/precache.ts";
 import { compressedFiles } from "./scripts/compressedFilesPlugin.ts";
 import { inlineSmallStyles } from "./scripts/inlineStylesPlugin.ts";
+import { materialStandIns } from "./scripts/materialStandIns.ts";
 import { pageCodeGroup } from "./scripts/pageCodeGroupPlugin.ts";
 import { preloadStartScreen } from "./scripts/preloadPlugin.ts";
 import { WORKER_BUILD } from "./scripts/workerBuild.ts";
-import { themesWithoutCssVariables } from "./scripts/themesWithoutCssVariables.ts";
 
 // The pages whose code loads on its own, as src/app/routes.tsx loads them.
 const PAGE_CODE = {
@@ -19,7 +19,7 @@ const PAGE_CODE = {
 export default defineConfig({
   plugins: [
     react(),
-    themesWithoutCssVariables(),
+    materialStandIns(),
     preloadStartScreen({ pageCode: PAGE_CODE }),
     pageCodeGroup({ pages: Object.values(PAGE_CODE) }),
     inlineSmallStyles(),

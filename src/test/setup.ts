@@ -20,7 +20,6 @@ import { StatsClient } from "../services/stats/StatsClient";
 import "../core/ui/SnackbarView";
 import "../core/ui/menuParts";
 import "../audio/player/SleepTimerSheet";
-import "@mui/material/Tooltip";
 import "../ringtone/IncompatibleVersionDialog";
 import "../share/shareSound";
 import "../pages/search/SearchResultsList";
