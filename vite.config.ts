@@ -8,6 +8,7 @@ import { materialStandIns } from "./scripts/materialStandIns.ts";
 import { pageCodeGroup } from "./scripts/pageCodeGroupPlugin.ts";
 import { preloadStartScreen } from "./scripts/preloadPlugin.ts";
 import { WORKER_BUILD } from "./scripts/workerBuild.ts";
+import { staticFirstScreen } from "./scripts/staticFirstScreenPlugin.ts";
 
 // The pages whose code loads on its own, as src/app/routes.tsx loads them.
 const PAGE_CODE = {
@@ -23,6 +24,8 @@ export default defineConfig({
     preloadStartScreen({ pageCode: PAGE_CODE }),
     pageCodeGroup({ pages: Object.values(PAGE_CODE) }),
     inlineSmallStyles(),
+    // The start page's first screen, drawn at build time, shows before the script has arrived.
+    staticFirstScreen({ entry: "/src/app/staticFirstScreen.tsx" }),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src/platform/offline",

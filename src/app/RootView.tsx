@@ -15,6 +15,7 @@ import { APP_COLUMN_WIDTH } from "../core/ui/column";
 import { SnackbarProvider } from "../core/ui/snackbar";
 import type { AppUpdates } from "../platform/offline/register";
 import { RatePrompt } from "../services/ratePrompt";
+import { inBrowserWindow } from "../platform/startWindow";
 import { PageBottomBarContext } from "../pages/frame/pageBottomBar";
 import { NowPlayingBar } from "./NowPlayingBar";
 import { UpdateNotice } from "./UpdateNotice";
@@ -49,8 +50,9 @@ export function createAppNavigator(
 export function RootView({ config, routeNavigator, updates }: RootViewProps) {
   // Offered once; never replaced, so nothing below rebuilds because of it.
   const [offered] = useState(() => {
-    // Created with the root's state: starts reading the prompt's stored conditions; nothing waits.
-    RatePrompt.instance().init(config);
+    // Created with the root's state: starts reading the prompt's stored conditions; nothing waits. The
+    // markup drawn at build time is no launch.
+    if (inBrowserWindow) RatePrompt.instance().init(config);
     return config;
   });
   const routes = useMemo(() => buildRouteTable(offered), [offered]);

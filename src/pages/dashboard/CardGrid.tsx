@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import { CARD_TILE, type CardConfig } from "../../core/config/types";
 import { cardPictureSizes } from "../../core/pictures";
 import { APP_COLUMN_WIDTH } from "../../core/ui/column";
+import { windowSize } from "../../platform/startWindow";
 import { CardView } from "./CardView";
 
 export interface CardGridProps {
@@ -43,9 +44,7 @@ export function cardImageSizes(card: CardConfig, columns: number): string {
 export function CardGrid({ cards, columns, headerHeight }: CardGridProps) {
   const columnSpan = Math.min(CARD_TILE.columnSpan, columns);
   // Taken once: the pictures already asked for do not change with a later resize.
-  const [eagerCount] = useState(() =>
-    firstScreenCardCount({ width: window.innerWidth, height: window.innerHeight }, columns, headerHeight),
-  );
+  const [eagerCount] = useState(() => firstScreenCardCount(windowSize(), columns, headerHeight));
   return (
     <Box sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 0 }}>
       {cards.map((card, index) => (

@@ -1,0 +1,71 @@
+import type { Plugin, ResolvedConfig } from "vite";
+
+/** What the build-time entry draws: the app's first-screen markup and the style elements it needs. */
+export interface StaticMarkup {
+  readonly html: string;
+  readonly styles: string;
+}
+
+export interface StaticFirstScreenOptions {
+  /** The module, from the project root, whose `renderStaticFirstScreen()` draws the markup. */
+  readonly entry: string;
+}
+
+const ROOT = '<div id="root"></div>';
+
+/**
+ * Puts the markup into the page's root and its styles into the head. The copy is inert and hidden from
+ * assistive technology while it stands: it only shows what the app is about to draw. The app's first
+ * commit replaces it. It takes no box of its own, so the app's heights resolve against the root as
+ * they do for the live view.
+ */
+export function insertStaticMarkup(html: string, markup: StaticMarkup): string {
+  if (!html.includes(ROOT)) throw new Error(`The page has no empty ${ROOT}`);
+  if (!html.includes("</head>")) throw new Error("The page has no </head>");
+  const copy = `<div data-static-first-screen inert aria-hidden="true" style="display:contents">${markup.html}</div>`;
+  return html
+    .replace("</head>", () => `${markup.styles}</head>`)
+    .replace(ROOT, () => `<div id="root">${copy}</div>`);
+}
+
+/**
+ * Draws the start page's first screen at build time into the built page, so that a phone shows it before
+ * the app's script has arrived. The markup is drawn by the app's own views, loaded with the same
+ * configuration and plugins as the build, so it is what the app's first commit draws.
+ */
+export function staticFirstScreen({ entry }: StaticFirstScreenOptions): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: "trillofon-static-first-screen",
+    apply: "build",
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: "post",
+      async handler(html) {
+        const { createServer } = await import("vite");
+        const server = await createServer({
+          ...config.inlineConfig,
+          configFile: config.configFile ?? false,
+          root: config.root,
+          mode: config.mode,
+          logLevel: "warn",
+          appType: "custom",
+          server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+          // Only modules for Node are loaded: the browser's dependency bundles are not needed.
+          optimizeDeps: { noDiscovery: true, include: [] },
+        });
+        try {
+          const module = (await server.ssrLoadModule(entry)) as {
+            renderStaticFirstScreen: () => Promise<StaticMarkup | undefined>;
+          };
+          const markup = await module.renderStaticFirstScreen();
+          return markup ? insertStaticMarkup(html, markup) : html;
+        } finally {
+          await server.close();
+        }
+      },
+    },
+  };
+}

@@ -1,0 +1,41 @@
+import { text } from "node:stream/consumers";
+import { prerenderToNodeStream } from "react-dom/static";
+import createCache from "@emotion/cache";
+import { CacheProvider } from "@emotion/react";
+import createEmotionServer from "@emotion/server/create-instance";
+import { findPage } from "../core/config/lookup";
+import { buildAppConfig } from "./config";
+import { createAppNavigator, RootView } from "./RootView";
+
+export interface StaticFirstScreen {
+  /** The app's markup as its first commit draws it. */
+  readonly html: string;
+  /** The style elements that markup needs, in the form the app's style cache takes over. */
+  readonly styles: string;
+}
+
+/**
+ * The start page's first screen as static markup, drawn at build time so that the page shows it before
+ * any script has run; undefined when the start page is not one that can be drawn without a browser.
+ */
+export async function renderStaticFirstScreen(): Promise<StaticFirstScreen | undefined> {
+  const config = buildAppConfig();
+  // The player and the document pages draw from what only the browser can load.
+  if (findPage(config, config.initialRoute)?.kind !== "dashboard") return undefined;
+  // The key is the app's own cache's: in the browser it adopts these rules instead of adding them again.
+  const cache = createCache({ key: "css" });
+  const server = createEmotionServer(cache);
+  const errors: unknown[] = [];
+  const { prelude } = await prerenderToNodeStream(
+    <CacheProvider value={cache}>
+      <RootView config={config} routeNavigator={createAppNavigator(config)} />
+    </CacheProvider>,
+    // A view that fails here would leave a hole for the app to fill: the build fails instead.
+    // Whole, as one piece of markup: nothing is revealed by a script later.
+    { onError: (error) => void errors.push(error), progressiveChunkSize: Infinity },
+  );
+  const markup = await text(prelude);
+  if (errors.length > 0) throw new AggregateError(errors, "The first screen could not be drawn");
+  const chunks = server.extractCriticalToChunks(markup);
+  return { html: chunks.html, styles: server.constructStyleTagsFromChunks(chunks) };
+}
