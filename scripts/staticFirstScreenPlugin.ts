@@ -1,4 +1,5 @@
-import type { Plugin, ResolvedConfig } from "vite";
+import { isAbsolute, relative } from "node:path";
+import type { Plugin, ResolvedConfig, Rollup } from "vite";
 
 /** What the build-time entry draws: the app's first-screen markup and the style elements it needs. */
 export interface StaticMarkup {
@@ -12,6 +13,33 @@ export interface StaticFirstScreenOptions {
 }
 
 const ROOT = '<div id="root"></div>';
+
+/**
+ * The views were drawn by a development server, which gives an imported file (a font of the icon faces)
+ * its address in the project; in the built page it is the file the build emitted. An address of the
+ * project that the build did not emit fails the build instead of a font or picture that never loads.
+ */
+export function builtAddresses(text: string, emitted: ReadonlyMap<string, string>): string {
+  return text.replace(/url\((["']?)(\/[^"')]+)\1\)/g, (_, quote: string, address: string) => {
+    const file = emitted.get(address.replace(/[?#].*$/, ""));
+    if (file === undefined)
+      throw new Error(`The first screen asks for ${address}, which the build did not emit`);
+    return `url(${quote}./${file}${quote})`;
+  });
+}
+
+/** The development server's address of each emitted file's source, to the emitted file. */
+function emittedFiles(bundle: Rollup.OutputBundle, root: string): Map<string, string> {
+  const emitted = new Map<string, string>();
+  for (const output of Object.values(bundle)) {
+    if (output.type !== "asset") continue;
+    for (const source of output.originalFileNames) {
+      const path = (isAbsolute(source) ? relative(root, source) : source).split("\\").join("/");
+      emitted.set(`/${path}`, output.fileName);
+    }
+  }
+  return emitted;
+}
 
 /**
  * Puts the markup into the page's root and its styles into the head. The copy is inert and hidden from
@@ -43,7 +71,7 @@ export function staticFirstScreen({ entry }: StaticFirstScreenOptions): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      async handler(html) {
+      async handler(html, context) {
         const { createServer } = await import("vite");
         const server = await createServer({
           ...config.inlineConfig,
@@ -61,7 +89,12 @@ export function staticFirstScreen({ entry }: StaticFirstScreenOptions): Plugin {
             renderStaticFirstScreen: () => Promise<StaticMarkup | undefined>;
           };
           const markup = await module.renderStaticFirstScreen();
-          return markup ? insertStaticMarkup(html, markup) : html;
+          if (!markup) return html;
+          const emitted = emittedFiles(context.bundle ?? {}, config.root);
+          return insertStaticMarkup(html, {
+            html: builtAddresses(markup.html, emitted),
+            styles: builtAddresses(markup.styles, emitted),
+          });
         } finally {
           await server.close();
         }

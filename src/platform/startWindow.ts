@@ -4,9 +4,9 @@
  */
 export const inBrowserWindow = typeof window !== "undefined";
 
-// A common phone's window, for the markup drawn at build time. The app draws itself for the real window
-// when it starts, before anything on it can be used.
-const BUILD_TIME_WINDOW = { width: 412, height: 915 };
+// A small phone's window, for the markup drawn at build time: it asks for no picture at once that the app
+// would leave for later on a larger one. The app draws itself for the real window when it starts.
+const BUILD_TIME_WINDOW = { width: 360, height: 640 };
 
 /** The size of the window the app is drawn in, in CSS pixels. */
 export function windowSize(): { readonly width: number; readonly height: number } {

@@ -1,0 +1,49 @@
+import { describe, expect, it } from "vitest";
+import { builtAddresses, insertStaticMarkup } from "./staticFirstScreenPlugin";
+
+const PAGE = '<html><head><title>t</title></head><body><div id="root"></div><script></script></body></html>';
+
+describe("insertStaticMarkup", () => {
+  it("puts the styles at the end of the head and the inert copy inside the root", () => {
+    const page = insertStaticMarkup(PAGE, { html: "<main>cards</main>", styles: "<style>a{}</style>" });
+    expect(page).toBe(
+      "<html><head><title>t</title><style>a{}</style></head><body>" +
+        '<div id="root"><div data-static-first-screen inert aria-hidden="true" style="display:contents">' +
+        "<main>cards</main></div></div><script></script></body></html>",
+    );
+  });
+
+  it("takes the markup as it is, dollar signs and all", () => {
+    const page = insertStaticMarkup(PAGE, {
+      html: "<p>$& $1 $$</p>",
+      styles: "<style>a{content:'$`'}</style>",
+    });
+    expect(page).toContain("<p>$& $1 $$</p>");
+    expect(page).toContain("<style>a{content:'$`'}</style>");
+  });
+
+  it.each([
+    ["no root", "<html><head></head><body></body></html>"],
+    ["a root that already holds something", '<html><head></head><body><div id="root">x</div></body></html>'],
+    ["no head", '<div id="root"></div>'],
+  ])("fails on a page with %s", (_, page) => {
+    expect(() => insertStaticMarkup(page, { html: "", styles: "" })).toThrow();
+  });
+});
+
+describe("builtAddresses", () => {
+  const emitted = new Map([["/node_modules/icons/solid.woff2", "assets/solid-abc123.woff2"]]);
+
+  it.each([
+    ['url("/node_modules/icons/solid.woff2")', 'url("./assets/solid-abc123.woff2")'],
+    ["url(/node_modules/icons/solid.woff2?url)", "url(./assets/solid-abc123.woff2)"],
+    ['url("downloaded_assets/a.jpg")', 'url("downloaded_assets/a.jpg")'],
+    ["url(data:image/png;base64,AA)", "url(data:image/png;base64,AA)"],
+  ])("gives %s as %s", (from, to) => {
+    expect(builtAddresses(`@font-face{src:${from}}`, emitted)).toBe(`@font-face{src:${to}}`);
+  });
+
+  it("fails on a project address the build did not emit", () => {
+    expect(() => builtAddresses('a{b:url("/src/missing.png")}', emitted)).toThrow(/missing\.png/);
+  });
+});

@@ -1,0 +1,80 @@
+// @vitest-environment node
+// Drawn as the build draws it: in Node, with no window or document.
+import { describe, expect, it, vi } from "vitest";
+import { Window } from "happy-dom";
+import contentJson from "./content.json";
+import type { AppConfig } from "../core/config/types";
+import { firstScreenPictures } from "../../scripts/firstScreenPictures";
+import { buildAppConfig } from "./config";
+import { renderStaticFirstScreen } from "./staticFirstScreen";
+
+const startRoute = vi.hoisted(() => ({ override: undefined as string | undefined }));
+vi.mock("./config", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("./config")>();
+  return {
+    ...actual,
+    buildAppConfig: (): AppConfig => {
+      const config = actual.buildAppConfig();
+      return startRoute.override ? { ...config, initialRoute: startRoute.override } : config;
+    },
+  };
+});
+
+async function drawn() {
+  const screen = await renderStaticFirstScreen();
+  if (!screen) throw new Error("the start page was left out");
+  const document = new Window().document;
+  document.body.innerHTML = screen.html;
+  return { ...screen, document };
+}
+
+describe("the first screen drawn at build time", () => {
+  it("is the dashboard's app bar and cards, whole, with no script to finish it", async () => {
+    const { html, document } = await drawn();
+    const config = buildAppConfig();
+    const start = config.pages.find((entry) => entry.page.route === config.initialRoute)?.page;
+    expect(document.querySelector("header h1")?.textContent).toBe(start?.title);
+    const names = [...document.querySelectorAll("[data-card] [aria-label]")].map((e) =>
+      e.getAttribute("aria-label"),
+    );
+    expect(names).toEqual(
+      expect.arrayContaining(contentJson.linkCards.map((c) => expect.stringMatching(c.title))),
+    );
+    // A view that failed on the server leaves a boundary for the client to fill.
+    expect(html).not.toContain("<!--$!-->");
+    expect(html).not.toContain("<script");
+  });
+
+  it("asks for the preloaded pictures exactly as the preload links do, so none is fetched twice", async () => {
+    const { document } = await drawn();
+    const sources = [...document.querySelectorAll("picture source")].map((source) => ({
+      type: source.getAttribute("type"),
+      srcSet: source.getAttribute("srcset"),
+      sizes: source.getAttribute("sizes"),
+    }));
+    for (const picture of firstScreenPictures(contentJson)) expect(sources).toContainEqual(picture.copies);
+    const eager = [...document.querySelectorAll("img[loading=eager]")].map((i) => i.getAttribute("src"));
+    expect(eager.slice(0, 2).map((src) => `./${src}`)).toEqual(
+      firstScreenPictures(contentJson).map((p) => p.href),
+    );
+  });
+
+  it("brings a rule for every class its markup uses, in elements the app's style cache adopts", async () => {
+    const { html, styles } = await drawn();
+    const classes = new Set(html.match(/\bcss-[\w-]+/g));
+    expect(classes.size).toBeGreaterThan(10);
+    for (const name of classes) expect(styles).toContain(`.${name}{`);
+    const keys = [...styles.matchAll(/<style data-emotion="([^"]*)"/g)].map((m) => m[1]?.split(" ")[0]);
+    expect(new Set(keys)).toEqual(new Set(["css", "css-global"]));
+  });
+
+  it("leaves out a start page that is not the dashboard", async () => {
+    startRoute.override = buildAppConfig().pages.find((entry) => entry.kind === "audioPlayer")?.page.route;
+    try {
+      expect(startRoute.override).toBeDefined();
+      expect(await renderStaticFirstScreen()).toBeUndefined();
+    } finally {
+      startRoute.override = undefined;
+    }
+  });
+});
