@@ -2,15 +2,15 @@
 // Drawn as the build draws it: in Node, with no window or document.
 import { describe, expect, it, vi } from "vitest";
 import { Window } from "happy-dom";
-import contentJson from "./content.json";
-import type { AppConfig } from "../core/config/types";
-import { firstScreenPictures } from "../../scripts/firstScreenPictures";
-import { buildAppConfig } from "./config";
-import { renderStaticFirstScreen } from "./staticFirstScreen";
+import contentJson from "../src/app/content.json";
+import type { AppConfig } from "../src/core/config/types";
+import { firstScreenPictures } from "./firstScreenPictures";
+import { buildAppConfig } from "../src/app/config";
+import { renderStaticFirstScreen } from "../src/app/staticFirstScreen";
 
 const startRoute = vi.hoisted(() => ({ override: undefined as string | undefined }));
-vi.mock("./config", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("./config")>();
+vi.mock("../src/app/config", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../src/app/config")>();
   return {
     ...actual,
     buildAppConfig: (): AppConfig => {
