@@ -1,5 +1,6 @@
 import { isAbsolute, relative } from "node:path";
 import type { Plugin, ResolvedConfig, Rollup } from "vite";
+import { entryStartScript } from "./entryStart.ts";
 
 /** What the build-time entry draws: the app's first-screen markup and the style elements it needs. */
 export interface StaticMarkup {
@@ -56,6 +57,22 @@ export function insertStaticMarkup(html: string, markup: StaticMarkup): string {
     .replace(ROOT, () => `<div id="root">${copy}</div>`);
 }
 
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/g;
+
+/**
+ * Fetches the entry module from the head as before, but starts it from the end of the body once the
+ * first screen in the page is painted.
+ */
+export function startEntryAfterFirstScreen(html: string): string {
+  const entries = [...html.matchAll(ENTRY_SCRIPT)];
+  const src = entries[0]?.[1];
+  if (entries.length !== 1 || src === undefined) throw new Error("The page has not exactly one entry script");
+  if (!html.includes("</body>")) throw new Error("The page has no </body>");
+  return html
+    .replace(ENTRY_SCRIPT, () => `<link rel="modulepreload" crossorigin href="${src}">`)
+    .replace("</body>", () => `${entryStartScript(src)}</body>`);
+}
+
 /**
  * Draws the start page's first screen at build time into the built page, so that a phone shows it before
  * the app's script has arrived. The markup is drawn by the app's own views, loaded with the same
@@ -91,10 +108,11 @@ export function staticFirstScreen({ entry }: StaticFirstScreenOptions): Plugin {
           const markup = await module.renderStaticFirstScreen();
           if (!markup) return html;
           const emitted = emittedFiles(context.bundle ?? {}, config.root);
-          return insertStaticMarkup(html, {
+          const page = insertStaticMarkup(html, {
             html: builtAddresses(markup.html, emitted),
             styles: builtAddresses(markup.styles, emitted),
           });
+          return startEntryAfterFirstScreen(page);
         } finally {
           await server.close();
         }
