@@ -162,7 +162,6 @@ test.describe("dashboard", () => {
     });
     // The page's load waits for the pictures the page itself shows.
     await page.reload({ waitUntil: "domcontentloaded" });
-    await expect(page.locator("[data-static-first-screen]")).toHaveCount(0);
     const cards = dashboard(page).locator("[data-card]");
     await expect(cards).toHaveCount(CARDS.length);
     const images = dashboard(page).locator("[data-card] img");

@@ -18,9 +18,34 @@ function isLoopback(url: URL): boolean {
 const statsBaseUrl = loadEnv("production", process.cwd(), "VITE_")["VITE_STATS_BASE_URL"];
 const STATS_HOST = statsBaseUrl ? new URL(statsBaseUrl).hostname : undefined;
 
+/**
+ * The built page draws the first screen before the app starts, as an inert copy that the app replaces.
+ * A navigation that waits for the page to load also waits for that, so a test meets the app as a user's
+ * taps do; one that looks at the copy itself navigates with `waitUntil: "commit"`.
+ */
+function waitForTheApp(page: Page): void {
+  const settled = () => page.waitForFunction(() => !document.querySelector("[data-static-first-screen]"));
+  const goto = page.goto.bind(page);
+  const reload = page.reload.bind(page);
+  page.goto = async (url, options) => {
+    const response = await goto(url, options);
+    if (options?.waitUntil !== "commit") await settled();
+    return response;
+  };
+  page.reload = async (options) => {
+    const response = await reload(options);
+    if (options?.waitUntil !== "commit") await settled();
+    return response;
+  };
+}
+
 export const test = base.extend({
   // A test about motion itself sets its own with test.use.
   reducedMotion: "reduce",
+  page: async ({ page }, provide) => {
+    waitForTheApp(page);
+    await provide(page);
+  },
   context: async ({ context }, provide) => {
     const outside: string[] = [];
     // Registered first, so a route that a test adds later (on the page or the context) answers before it.

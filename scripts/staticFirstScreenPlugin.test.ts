@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { builtAddresses, insertStaticMarkup } from "./staticFirstScreenPlugin";
+import { ENTRY_START_SOURCE } from "./entryStart";
+import { builtAddresses, insertStaticMarkup, startEntryAfterFirstScreen } from "./staticFirstScreenPlugin";
 
 const PAGE = '<html><head><title>t</title></head><body><div id="root"></div><script></script></body></html>';
 
@@ -45,5 +46,29 @@ describe("builtAddresses", () => {
 
   it("fails on a project address the build did not emit", () => {
     expect(() => builtAddresses('a{b:url("/src/missing.png")}', emitted)).toThrow(/missing\.png/);
+  });
+});
+
+describe("startEntryAfterFirstScreen", () => {
+  const entry = '<script type="module" crossorigin src="./assets/index-abc.js"></script>';
+
+  it("fetches the entry from the head and starts it from the end of the body", () => {
+    const page = startEntryAfterFirstScreen(`<head>${entry}</head><body><div id="root"></div></body>`);
+    expect(
+      page.startsWith('<head><link rel="modulepreload" crossorigin href="./assets/index-abc.js"></head>'),
+    ).toBe(true);
+    expect(
+      page.endsWith(
+        '<div id="root"></div><script>' + ENTRY_START_SOURCE + '("./assets/index-abc.js")</script></body>',
+      ),
+    ).toBe(true);
+  });
+
+  it.each([
+    ["no entry", "<head></head><body></body>"],
+    ["two entries", `<head>${entry}${entry}</head><body></body>`],
+    ["no body end", `<head>${entry}</head>`],
+  ])("fails on a page with %s", (_, page) => {
+    expect(() => startEntryAfterFirstScreen(page)).toThrow();
   });
 });
