@@ -29,7 +29,8 @@ function firstScreen(...complete: boolean[]): HTMLImageElement[] {
   return pictures;
 }
 
-function settle(picture: HTMLImageElement, complete = true) {
+function settle(picture: HTMLImageElement | undefined, complete = true) {
+  if (!picture) throw new Error("no such picture");
   Object.defineProperty(picture, "complete", { value: complete, configurable: true });
 }
 
@@ -44,7 +45,9 @@ beforeEach(() => {
   vi.stubGlobal("PerformanceObserver", FakePerformanceObserver);
   vi.spyOn(document.head, "appendChild").mockImplementation((node) => {
     const script = node as HTMLScriptElement;
-    started.push(`${script.type} ${script.getAttribute("src")} crossorigin=${script.getAttribute("crossorigin")}`);
+    started.push(
+      `${script.type} ${script.getAttribute("src")} crossorigin=${script.getAttribute("crossorigin")}`,
+    );
     return node;
   });
 });
@@ -71,7 +74,7 @@ describe("the entry's start after the first screen", () => {
     reportLargestPaint();
     vi.advanceTimersByTime(10);
     expect(started).toEqual([]);
-    settle(second!);
+    settle(second);
     reportLargestPaint();
     vi.advanceTimersByTime(0);
     expect(started).toHaveLength(1);
@@ -80,8 +83,8 @@ describe("the entry's start after the first screen", () => {
   it("starts a frame after the last picture fails, which paints nothing", () => {
     const [first] = firstScreen(false);
     run();
-    settle(first!);
-    first!.dispatchEvent(new Event("error"));
+    settle(first);
+    first?.dispatchEvent(new Event("error"));
     vi.advanceTimersByTime(0);
     expect(started).toEqual([]);
     vi.advanceTimersByTime(20);
