@@ -294,63 +294,81 @@ test.describe("dashboard", () => {
   });
 });
 
-test.describe("the first screen before the script has run", () => {
-  const ENTRY_SCRIPT = /\/assets\/index-[\w-]+\.js$/;
+const ENTRY_SCRIPT = /\/assets\/index-[\w-]+\.js$/;
 
-  test("shows from the page itself, out of reach, and the app takes its place without a shift or a second download", async ({
-    page,
-  }) => {
-    let releaseScript = () => {};
-    await page.route(ENTRY_SCRIPT, (route) => {
-      releaseScript = () => void route.continue();
-    });
-    const pictures: string[] = [];
-    page.on("request", (request) => {
-      if (request.resourceType() === "image") pictures.push(new URL(request.url()).pathname);
-    });
-    await page.addInitScript(() => {
-      (window as unknown as { shift: number }).shift = 0;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number }>) {
-          (window as unknown as { shift: number }).shift += entry.value;
+// The copy is drawn once, at build time, for every window: a phone held either way, and a narrow one. On
+// the narrow one some card texts wrap; the app then measures them and rounds their area up to whole
+// pixels, which the build cannot, so the cards below settle by under two pixels, too little to count as
+// a shift.
+for (const { viewport, settles } of [
+  { viewport: { width: 412, height: 915 }, settles: 0 },
+  { viewport: { width: 320, height: 568 }, settles: 2 },
+  { viewport: { width: 915, height: 412 }, settles: 0 },
+]) {
+  test.describe(`the first screen before the script has run, at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test("shows from the page itself, out of reach, and the app takes its place without a shift or a second download", async ({
+      page,
+    }) => {
+      let releaseScript = () => {};
+      await page.route(ENTRY_SCRIPT, (route) => {
+        releaseScript = () => void route.continue();
+      });
+      const pictures: string[] = [];
+      page.on("request", (request) => {
+        if (request.resourceType() === "image") pictures.push(new URL(request.url()).pathname);
+      });
+      await page.addInitScript(() => {
+        (window as unknown as { shift: number }).shift = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number }>) {
+            (window as unknown as { shift: number }).shift += entry.value;
+          }
+        }).observe({ type: "layout-shift", buffered: true });
+      });
+      await page.reload({ waitUntil: "commit" });
+
+      const copy = page.locator("[data-static-first-screen]");
+      const cards = dashboard(page).locator("[data-card]");
+      await expect(copy.locator("[data-card]")).toHaveCount(CARDS.length);
+      await expect(copy.locator("[data-card] img").nth(1)).toHaveJSProperty("complete", true);
+      await expect(copy.getByText("Trillofon").first()).toBeVisible();
+      // Nothing of it can be reached, by a screen reader or the keyboard, while it stands.
+      expect(await page.locator("body").ariaSnapshot()).toBe("");
+      await page.keyboard.press("Tab");
+      expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+
+      const drawn = () =>
+        cards.evaluateAll((all) =>
+          all.map((card) => ({
+            box: card.getBoundingClientRect().toJSON() as Record<"left" | "top" | "width" | "height", number>,
+            picture: card.querySelector("img")?.currentSrc || null,
+          })),
+        );
+      const before = await drawn();
+      releaseScript();
+      await expect(copy).toHaveCount(0);
+      await expect(cards).toHaveCount(CARDS.length);
+      await expect(cards.locator("img").nth(1)).toHaveJSProperty("complete", true);
+      const after = await drawn();
+      // Same places, and for the pictures already shown the same copies.
+      expect(after).toHaveLength(before.length);
+      for (const [index, card] of before.entries()) {
+        const moved = after[index]?.box;
+        for (const edge of ["left", "top", "width", "height"] as const) {
+          expect(Math.abs((moved?.[edge] ?? Infinity) - card.box[edge])).toBeLessThanOrEqual(settles);
         }
-      }).observe({ type: "layout-shift", buffered: true });
+      }
+      for (const [index, card] of before.entries()) {
+        if (card.picture) expect(after[index]?.picture).toBe(card.picture);
+      }
+      expect(await page.evaluate(() => (window as unknown as { shift: number }).shift)).toBe(0);
+      await page.waitForLoadState("networkidle");
+      expect(pictures.length).toBe(new Set(pictures).size);
     });
-    await page.reload({ waitUntil: "commit" });
-
-    const copy = page.locator("[data-static-first-screen]");
-    const cards = dashboard(page).locator("[data-card]");
-    await expect(copy.locator("[data-card]")).toHaveCount(CARDS.length);
-    await expect(copy.locator("[data-card] img").nth(1)).toHaveJSProperty("complete", true);
-    await expect(copy.getByText("Trillofon").first()).toBeVisible();
-    // Nothing of it can be reached, by a screen reader or the keyboard, while it stands.
-    expect(await page.locator("body").ariaSnapshot()).toBe("");
-    await page.keyboard.press("Tab");
-    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
-
-    const drawn = () =>
-      cards.evaluateAll((all) =>
-        all.map((card) => ({
-          box: card.getBoundingClientRect().toJSON() as unknown,
-          picture: card.querySelector("img")?.currentSrc || null,
-        })),
-      );
-    const before = await drawn();
-    releaseScript();
-    await expect(copy).toHaveCount(0);
-    await expect(cards).toHaveCount(CARDS.length);
-    await expect(cards.locator("img").nth(1)).toHaveJSProperty("complete", true);
-    const after = await drawn();
-    // Same places, and for the pictures already shown the same copies.
-    expect(after.map((card) => card.box)).toEqual(before.map((card) => card.box));
-    for (const [index, card] of before.entries()) {
-      if (card.picture) expect(after[index]?.picture).toBe(card.picture);
-    }
-    expect(await page.evaluate(() => (window as unknown as { shift: number }).shift)).toBe(0);
-    await page.waitForLoadState("networkidle");
-    expect(pictures.length).toBe(new Set(pictures).size);
   });
-});
+}
 
 test("the first screen fetches one font file, the weight its texts are drawn in", async ({ page }) => {
   const fonts: string[] = [];
