@@ -104,6 +104,16 @@ describe("the entry's start after the first screen", () => {
     expect(started).toHaveLength(1);
   });
 
+  it.each(["pointerdown", "keydown"])(
+    "starts at once on the first %s, after which no paint is reported",
+    (type) => {
+      firstScreen(false);
+      run();
+      window.dispatchEvent(new Event(type));
+      expect(started).toHaveLength(1);
+    },
+  );
+
   it("starts the entry once, whatever reports follow", () => {
     firstScreen(true);
     run();

@@ -5,7 +5,8 @@
  *
  * It runs at the end of the body, after the copy. The entry starts when the copy's eager pictures have
  * each loaded or failed and the browser has reported a largest paint since, or after a failure the next
- * frame; where the browser reports no largest paint, at once; should a picture hang, after a second.
+ * frame; where the browser reports no largest paint, at once; at the first tap or key, at once; should a
+ * picture hang, after a second.
  */
 export const ENTRY_START_SOURCE = `(function (src) {
   var started = false;
@@ -34,6 +35,9 @@ export const ENTRY_START_SOURCE = `(function (src) {
       if (settled()) requestAnimationFrame(function () { setTimeout(start); });
     });
   });
+  // The browser reports no largest paint after the first input; the user wants the app now anyway.
+  addEventListener("pointerdown", start, true);
+  addEventListener("keydown", start, true);
   setTimeout(start, 1000);
 })`;
 
