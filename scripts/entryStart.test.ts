@@ -35,7 +35,7 @@ function settle(picture: HTMLImageElement | undefined, complete = true) {
 }
 
 function run() {
-  (new Function(`return ${ENTRY_START_SOURCE}`)() as (src: string) => void)(SRC);
+  (new Function(`return ${ENTRY_START_SOURCE}`)() as (src: string, imports: string[]) => void)(SRC, []);
 }
 
 beforeEach(() => {
@@ -44,10 +44,10 @@ beforeEach(() => {
   started = [];
   vi.stubGlobal("PerformanceObserver", FakePerformanceObserver);
   vi.spyOn(document.head, "appendChild").mockImplementation((node) => {
-    const script = node as HTMLScriptElement;
-    started.push(
-      `${script.type} ${script.getAttribute("src")} crossorigin=${script.getAttribute("crossorigin")}`,
-    );
+    const element = node as Element;
+    const kind = element.tagName === "LINK" ? element.getAttribute("rel") : element.getAttribute("type");
+    const address = element.getAttribute("src") ?? element.getAttribute("href");
+    started.push(`${kind} ${address} crossorigin=${element.getAttribute("crossorigin")}`);
     return node;
   });
 });
@@ -66,6 +66,16 @@ describe("the entry's start after the first screen", () => {
     reportLargestPaint();
     vi.advanceTimersByTime(0);
     expect(started).toEqual([`module ${SRC} crossorigin=`]);
+  });
+
+  it("fetches the entry's imports beside it, with the same credentials", () => {
+    firstScreen(true);
+    (new Function(`return ${ENTRY_START_SOURCE}`)() as (src: string, imports: string[]) => void)(SRC, [
+      "./assets/vendor.js",
+    ]);
+    reportLargestPaint();
+    vi.advanceTimersByTime(0);
+    expect(started).toEqual(["modulepreload ./assets/vendor.js crossorigin=", `module ${SRC} crossorigin=`]);
   });
 
   it("waits past a paint reported while a picture still loads", () => {

@@ -1,18 +1,28 @@
 /**
- * The page's script that starts the app's entry module once the first screen drawn into the page is on
- * screen. Started at once, the entry's evaluation would hold the main thread before that screen's frame
- * is painted, and the app would replace the copy before the browser counted its pictures as painted.
+ * The page's script that fetches and starts the app's entry module once the first screen drawn into the
+ * page is on screen. Fetched at once, the entry (the largest download of the page) would share a slow
+ * link with that screen's pictures; started at once, its evaluation would hold the main thread before
+ * that screen's frame is painted, and the app would replace the copy before the browser counted its
+ * pictures as painted.
  *
- * It runs at the end of the body, after the copy. The entry starts when the copy's eager pictures have
- * each loaded or failed and the browser has reported a largest paint since, or after a failure the next
- * frame; where the browser reports no largest paint, at once; at the first tap or key, at once; should a
- * picture hang, after a second.
+ * It runs at the end of the body, after the copy, with the entry's address and those of the modules it
+ * imports (fetched beside it, as the head's preload links would). The entry starts when the copy's eager
+ * pictures have each loaded or failed and the browser has reported a largest paint since, or after a
+ * failure the next frame; where the browser reports no largest paint, at once; at the first tap or key,
+ * at once; should a picture hang, after a second.
  */
-export const ENTRY_START_SOURCE = `(function (src) {
+export const ENTRY_START_SOURCE = `(function (src, imports) {
   var started = false;
   function start() {
     if (started) return;
     started = true;
+    imports.forEach(function (href) {
+      var link = document.createElement("link");
+      link.setAttribute("rel", "modulepreload");
+      link.setAttribute("crossorigin", "");
+      link.setAttribute("href", href);
+      document.head.appendChild(link);
+    });
     var script = document.createElement("script");
     script.type = "module";
     script.crossOrigin = "";
@@ -41,8 +51,9 @@ export const ENTRY_START_SOURCE = `(function (src) {
   setTimeout(start, 1000);
 })`;
 
-/** The inline script element that starts the entry module at `src` as above. */
-export function entryStartScript(src: string): string {
-  // Nothing in the address can end the element.
-  return `<script>${ENTRY_START_SOURCE}(${JSON.stringify(src).replace(/</g, "\\u003c")})</script>`;
+/** The inline script element that starts the entry module at `src`, which imports `imports`, as above. */
+export function entryStartScript(src: string, imports: readonly string[] = []): string {
+  // Nothing in an address can end the element.
+  const json = (value: unknown) => JSON.stringify(value).replace(/</g, "\\u003c");
+  return `<script>${ENTRY_START_SOURCE}(${json(src)}, ${json(imports)})</script>`;
 }

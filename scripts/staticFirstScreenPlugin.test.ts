@@ -51,17 +51,17 @@ describe("builtAddresses", () => {
 
 describe("startEntryAfterFirstScreen", () => {
   const entry = '<script type="module" crossorigin src="./assets/index-abc.js"></script>';
+  const preload = '<link rel="modulepreload" crossorigin href="./assets/vendor-def.js">';
 
-  it("fetches the entry from the head and starts it from the end of the body", () => {
-    const page = startEntryAfterFirstScreen(`<head>${entry}</head><body><div id="root"></div></body>`);
-    expect(
-      page.startsWith('<head><link rel="modulepreload" crossorigin href="./assets/index-abc.js"></head>'),
-    ).toBe(true);
-    expect(
-      page.endsWith(
-        '<div id="root"></div><script>' + ENTRY_START_SOURCE + '("./assets/index-abc.js")</script></body>',
-      ),
-    ).toBe(true);
+  it("takes the entry and its imports out of the head and starts them from the end of the body", () => {
+    const page = startEntryAfterFirstScreen(
+      `<head>${entry}${preload}</head><body><div id="root"></div></body>`,
+    );
+    expect(page).toBe(
+      '<head></head><body><div id="root"></div><script>' +
+        ENTRY_START_SOURCE +
+        '("./assets/index-abc.js", ["./assets/vendor-def.js"])</script></body>',
+    );
   });
 
   it.each([

@@ -58,19 +58,22 @@ export function insertStaticMarkup(html: string, markup: StaticMarkup): string {
 }
 
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/g;
+const MODULE_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">/g;
 
 /**
- * Fetches the entry module from the head as before, but starts it from the end of the body once the
- * first screen in the page is painted.
+ * Takes the entry module and the modules it imports out of the head and has them fetched and started
+ * from the end of the body once the first screen in the page is painted.
  */
 export function startEntryAfterFirstScreen(html: string): string {
   const entries = [...html.matchAll(ENTRY_SCRIPT)];
   const src = entries[0]?.[1];
   if (entries.length !== 1 || src === undefined) throw new Error("The page has not exactly one entry script");
   if (!html.includes("</body>")) throw new Error("The page has no </body>");
+  const imports = [...html.matchAll(MODULE_PRELOAD)].map((link) => link[1] ?? "");
   return html
-    .replace(ENTRY_SCRIPT, () => `<link rel="modulepreload" crossorigin href="${src}">`)
-    .replace("</body>", () => `${entryStartScript(src)}</body>`);
+    .replace(ENTRY_SCRIPT, "")
+    .replace(MODULE_PRELOAD, "")
+    .replace("</body>", () => `${entryStartScript(src, imports)}</body>`);
 }
 
 /**
