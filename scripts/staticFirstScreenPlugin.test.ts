@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { ENTRY_START_SOURCE } from "./entryStart";
-import { builtAddresses, insertStaticMarkup, startEntryAfterFirstScreen } from "./staticFirstScreenPlugin";
+import {
+  builtAddresses,
+  emittedFiles,
+  insertStaticMarkup,
+  startEntryAfterFirstScreen,
+} from "./staticFirstScreenPlugin";
 
 const PAGE = '<html><head><title>t</title></head><body><div id="root"></div><script></script></body></html>';
 
@@ -42,6 +47,23 @@ describe("builtAddresses", () => {
     ["url(data:image/png;base64,AA)", "url(data:image/png;base64,AA)"],
   ])("gives %s as %s", (from, to) => {
     expect(builtAddresses(`@font-face{src:${from}}`, emitted)).toBe(`@font-face{src:${to}}`);
+  });
+
+  it("knows an emitted file by the address the development server gives its source", () => {
+    const asset = (fileName: string, source: string) => ({
+      type: "asset",
+      fileName,
+      originalFileNames: [source],
+    });
+    const bundle = {
+      a: asset("assets/inside-1.woff2", "node_modules/icons/inside.woff2"),
+      b: asset("assets/outside-2.woff2", "/shared/node_modules/icons/outside.woff2"),
+    } as unknown as Parameters<typeof emittedFiles>[0];
+    expect(Object.fromEntries(emittedFiles(bundle, "/project"))).toEqual({
+      "/node_modules/icons/inside.woff2": "assets/inside-1.woff2",
+      "/@fs/project/node_modules/icons/inside.woff2": "assets/inside-1.woff2",
+      "/@fs/shared/node_modules/icons/outside.woff2": "assets/outside-2.woff2",
+    });
   });
 
   it("fails on a project address the build did not emit", () => {

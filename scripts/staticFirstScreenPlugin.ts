@@ -1,4 +1,4 @@
-import { isAbsolute, relative } from "node:path";
+import { isAbsolute, relative, resolve, sep } from "node:path";
 import type { Plugin, ResolvedConfig, Rollup } from "vite";
 import { entryStartScript } from "./entryStart.ts";
 
@@ -29,14 +29,21 @@ export function builtAddresses(text: string, emitted: ReadonlyMap<string, string
   });
 }
 
-/** The development server's address of each emitted file's source, to the emitted file. */
-function emittedFiles(bundle: Rollup.OutputBundle, root: string): Map<string, string> {
+/**
+ * The development server's addresses of each emitted file's source, to the emitted file: from the root
+ * inside the project, under /@fs/ for a file outside it (a dependency installed above the project).
+ */
+export function emittedFiles(bundle: Rollup.OutputBundle, root: string): Map<string, string> {
   const emitted = new Map<string, string>();
   for (const output of Object.values(bundle)) {
     if (output.type !== "asset") continue;
     for (const source of output.originalFileNames) {
-      const path = (isAbsolute(source) ? relative(root, source) : source).split("\\").join("/");
-      emitted.set(`/${path}`, output.fileName);
+      const path = resolve(root, source);
+      const fromRoot = relative(root, path);
+      const slashed = (address: string) => address.split(sep).join("/");
+      emitted.set(`/@fs${slashed(path)}`, output.fileName);
+      if (!fromRoot.startsWith("..") && !isAbsolute(fromRoot))
+        emitted.set(`/${slashed(fromRoot)}`, output.fileName);
     }
   }
   return emitted;

@@ -39,6 +39,18 @@ function observe() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.benchShift += entry.value;
   }).observe({ type: "layout-shift", buffered: true });
+  // The page may show the first screen before the app does: a picture's paint counts from whichever did.
+  window.benchPaints = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.benchPaints.push({ url: entry.url, at: entry.startTime });
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+  // When the app's own views stand, in place of any copy the page drew ahead of them.
+  new MutationObserver((_, observer) => {
+    if (document.querySelector("main") && !document.querySelector("[data-static-first-screen]")) {
+      window.benchAppAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
 }
 
 /** Follows the page's requests; `quiet()` resolves once none has been in flight for QUIET_MS. */
@@ -123,11 +135,9 @@ async function measureOnce(browser, url, outDir, withCards) {
     await first.waitFor();
     shownMs = await first.evaluate(async (image) => {
       await image.decode();
-      // Paint timing of the picture itself, where the browser reports it; else the moment it was decoded.
-      const paint = performance
-        .getEntriesByType("largest-contentful-paint")
-        .find((entry) => entry.element === image);
-      return paint ? paint.startTime : performance.now();
+      // Paint timing of the picture, where the browser reports it; else the moment it was decoded.
+      const paint = window.benchPaints.find((entry) => entry.url === image.currentSrc);
+      return paint ? paint.at : performance.now();
     });
     const pictureAt = startedAt + shownMs;
     bytesBeforePicture = [...requests.values()]
@@ -135,6 +145,9 @@ async function measureOnce(browser, url, outDir, withCards) {
       .reduce((sum, r) => sum + r.bytes, 0);
   }
   await page.waitForLoadState("load");
+  const appMs = withCards
+    ? await (await page.waitForFunction(() => window.benchAppAt)).jsonValue()
+    : undefined;
   await quiet();
   const counts = await page.evaluate(() => ({
     cards: document.querySelectorAll("[data-card]").length,
@@ -154,6 +167,7 @@ async function measureOnce(browser, url, outDir, withCards) {
   const nonPictures = done.filter((r) => !CONTENT.has(r.type));
   return {
     shownMs,
+    appMs,
     bytesBeforePicture,
     ...counts,
     byKind,
@@ -205,6 +219,7 @@ export const firstLoadSection = {
         `bare page: ${kbText(bareBytes)} in ${med(bareRuns, "requestsNoPictures")} requests`,
         ...breakdown(bareRuns[0]),
         `first card picture on screen: ${med(appRuns, "shownMs").toFixed(0)} ms after navigation`,
+        `app's own views in place: ${med(appRuns, "appMs").toFixed(0)} ms after navigation`,
         `card pictures fetched without scrolling: ${med(appRuns, "picturesFetched")} (of ${appRuns[0].cards} cards)`,
         `layout shift (CLS) over the load: ${Math.max(...appRuns.map((r) => r.shift)).toFixed(4)} (worst run)`,
       ];
