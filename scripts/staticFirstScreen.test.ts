@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { Window } from "happy-dom";
 import contentJson from "../src/app/content.json";
-import type { AppConfig } from "../src/core/config/types";
+import type { AppConfig, DashboardPageConfig } from "../src/core/config/types";
 import { firstScreenPictures } from "./firstScreenPictures";
 import { buildAppConfig } from "../src/app/config";
 import { renderStaticFirstScreen } from "../src/app/staticFirstScreen";
@@ -52,11 +52,12 @@ describe("the first screen drawn at build time", () => {
       srcSet: source.getAttribute("srcset"),
       sizes: source.getAttribute("sizes"),
     }));
-    for (const picture of firstScreenPictures(contentJson)) expect(sources).toContainEqual(picture.copies);
+    const config = buildAppConfig();
+    const dashboard = config.pages.find((entry) => entry.kind === "dashboard")?.page as DashboardPageConfig;
+    const preloaded = firstScreenPictures(config, dashboard);
+    for (const picture of preloaded) expect(sources).toContainEqual(picture.copies);
     const eager = [...document.querySelectorAll("img[loading=eager]")].map((i) => i.getAttribute("src"));
-    expect(eager.slice(0, 2).map((src) => `./${src}`)).toEqual(
-      firstScreenPictures(contentJson).map((p) => p.href),
-    );
+    expect(eager.slice(0, 2).map((src) => `./${src}`)).toEqual(preloaded.map((p) => p.href));
   });
 
   it("brings a rule for every class its markup uses, in elements the app's style cache adopts", async () => {
