@@ -45,7 +45,7 @@ function observe() {
     for (const entry of list.getEntries()) window.benchPaints.push({ url: entry.url, at: entry.startTime });
   }).observe({ type: "largest-contentful-paint", buffered: true });
   // When the app's own views stand, in place of any copy the page drew ahead of them.
-  new MutationObserver((_, observer) => {
+  new window.MutationObserver((_, observer) => {
     if (document.querySelector("main") && !document.querySelector("[data-static-first-screen]")) {
       window.benchAppAt = performance.now();
       observer.disconnect();
