@@ -24,7 +24,7 @@ const STATS_HOST = statsBaseUrl ? new URL(statsBaseUrl).hostname : undefined;
  * taps do; one that looks at the copy itself navigates with `waitUntil: "commit"`.
  */
 function waitForTheApp(page: Page): void {
-  const settled = () => page.waitForFunction(() => !document.querySelector("[data-static-first-screen]"));
+  const settled = () => page.waitForFunction(() => !document.querySelector("#root[data-build-markup]"));
   const goto = page.goto.bind(page);
   const reload = page.reload.bind(page);
   page.goto = async (url, options) => {

@@ -32,7 +32,7 @@ export const ENTRY_START_SOURCE = `(function (src, imports) {
   var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
   if (types.indexOf("largest-contentful-paint") < 0) return start();
   var pictures = Array.prototype.slice.call(
-    document.querySelectorAll("[data-static-first-screen] img[loading=eager]"),
+    document.querySelectorAll("#root img[loading=eager]"),
   );
   function settled() {
     return pictures.every(function (picture) { return picture.complete; });

@@ -1,5 +1,7 @@
 import { isAbsolute, relative, resolve, sep } from "node:path";
 import type { Plugin, ResolvedConfig, Rollup } from "vite";
+import { HOLD_FIRST_SCREEN_TAPS } from "../src/platform/firstScreenTaps.ts";
+import { BUILD_MARKUP_ATTRIBUTE } from "../src/platform/startWindow.ts";
 import { entryStartScript } from "./entryStart.ts";
 
 /** What the build-time entry draws: the app's first-screen markup and the style elements it needs. */
@@ -50,18 +52,17 @@ export function emittedFiles(bundle: Rollup.OutputBundle, root: string): Map<str
 }
 
 /**
- * Puts the markup into the page's root and its styles into the head. The copy is inert and hidden from
- * assistive technology while it stands: it only shows what the app is about to draw. The app's first
- * commit replaces it. It takes no box of its own, so the app's heights resolve against the root as
- * they do for the live view.
+ * Puts the markup into the page's root, which the app takes over as its own, and its styles into the
+ * head. The root is marked as holding it until then; right after it, the page's own script keeps a tap
+ * made before the app is in, for the app to answer.
  */
 export function insertStaticMarkup(html: string, markup: StaticMarkup): string {
   if (!html.includes(ROOT)) throw new Error(`The page has no empty ${ROOT}`);
   if (!html.includes("</head>")) throw new Error("The page has no </head>");
-  const copy = `<div data-static-first-screen inert aria-hidden="true" style="display:contents">${markup.html}</div>`;
+  const root = `<div id="root" ${BUILD_MARKUP_ATTRIBUTE}>${markup.html}</div>`;
   return html
     .replace("</head>", () => `${markup.styles}</head>`)
-    .replace(ROOT, () => `<div id="root">${copy}</div>`);
+    .replace(ROOT, () => `${root}<script>${HOLD_FIRST_SCREEN_TAPS}</script>`);
 }
 
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/g;
@@ -71,11 +72,15 @@ const MODULE_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">/g;
  * Takes the entry module and the modules it imports out of the head and has them fetched and started
  * from the end of the body once the first screen in the page is painted.
  */
-export function startEntryAfterFirstScreen(html: string): string {
+export function startEntryAfterFirstScreen(html: string, fetchedAtOnce = false): string {
   const entries = [...html.matchAll(ENTRY_SCRIPT)];
   const src = entries[0]?.[1];
   if (entries.length !== 1 || src === undefined) throw new Error("The page has not exactly one entry script");
   if (!html.includes("</body>")) throw new Error("The page has no </body>");
+  if (fetchedAtOnce)
+    return html
+      .replace(ENTRY_SCRIPT, () => `<link rel="modulepreload" crossorigin href="${src}">`)
+      .replace("</body>", () => `${entryStartScript(src, [])}</body>`);
   const imports = [...html.matchAll(MODULE_PRELOAD)].map((link) => link[1] ?? "");
   return html
     .replace(ENTRY_SCRIPT, "")
@@ -116,13 +121,14 @@ export function staticFirstScreen({ entry }: StaticFirstScreenOptions): Plugin {
             renderStaticFirstScreen: () => Promise<StaticMarkup | undefined>;
           };
           const markup = await module.renderStaticFirstScreen();
-          if (!markup) return html;
+          if (!markup || process.env["TRILLOFON_ENTRY_START"] === "off") return html;
           const emitted = emittedFiles(context.bundle ?? {}, config.root);
           const page = insertStaticMarkup(html, {
             html: builtAddresses(markup.html, emitted),
             styles: builtAddresses(markup.styles, emitted),
           });
-          return startEntryAfterFirstScreen(page);
+          const variant = process.env["TRILLOFON_ENTRY_START"] ?? "a";
+          return variant === "a" ? page : startEntryAfterFirstScreen(page, variant === "b");
         } finally {
           await server.close();
         }

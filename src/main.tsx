@@ -1,12 +1,15 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+import { StrictMode, type ReactNode } from "react";
+import { createRoot, hydrateRoot, type HydrationOptions } from "react-dom/client";
 import { buildAppConfig } from "./app/config";
 import { guardZone } from "./app/guardedZone";
 import { createAppNavigator, RootView } from "./app/RootView";
 import { prefetchRoute } from "./app/routes";
+import { whenFirstScreenBuilt } from "./core/firstScreen";
 import { runApp, silenceDebugPrint } from "./app/startup";
 import { bindBackNavigation } from "./platform/backNavigation";
+import { takeFirstScreenTap } from "./platform/firstScreenTaps";
 import { enableOfflineUse } from "./platform/offline/register";
+import { BUILD_MARKUP_ATTRIBUTE, setTakingOverBuildMarkup } from "./platform/startWindow";
 import { configureReportScope, initErrorReporting, reportUncaughtError } from "./services/errorReporting";
 
 function main(): void {
@@ -28,16 +31,42 @@ function main(): void {
         const routeNavigator = createAppNavigator(config);
         bindBackNavigation(routeNavigator);
         // Should the code not come, the page's own loading shows what it can.
-        void startPageCode.then(() =>
-          createRoot(container).render(
-            <StrictMode>
-              <RootView config={config} routeNavigator={routeNavigator} updates={updates} />
-            </StrictMode>,
-          ),
-        );
+        void startPageCode.then(() => {
+          const view = <RootView config={config} routeNavigator={routeNavigator} updates={updates} />;
+          if (container.hasAttribute(BUILD_MARKUP_ATTRIBUTE)) takeOver(container, view);
+          else createRoot(container).render(<StrictMode>{view}</StrictMode>);
+        });
       },
     });
   void initErrorReporting(config, appRunner).then(() => configureReportScope(config));
 }
+
+/**
+ * Takes over the first screen the build drew into the page: the app's first render draws the same
+ * markup and keeps its elements, so nothing is drawn again and a tap made meanwhile lands where it was
+ * made.
+ */
+function takeOver(container: HTMLElement, view: ReactNode): void {
+  const replayTap = takeFirstScreenTap();
+  setTakingOverBuildMarkup(true);
+  const tookOver = () => {
+    setTakingOverBuildMarkup(false);
+    container.removeAttribute(BUILD_MARKUP_ATTRIBUTE);
+    // In a task of its own, once the effects of the take-over are done.
+    setTimeout(replayTap);
+  };
+  // The page itself is taken over after the root: its views are in once the first screen is built.
+  whenFirstScreenBuilt(tookOver);
+  hydrateRoot(container, <StrictMode>{view}</StrictMode>, { onRecoverableError: reportDrawnAgain });
+}
+
+/**
+ * The app could not take over (part of) the build's markup and drew it again: the page still works, but
+ * the first screen was drawn twice, which is a fault of the build's drawing worth hearing about.
+ */
+const reportDrawnAgain: HydrationOptions["onRecoverableError"] = (error, info) => {
+  console.error("The page's first screen was drawn again:", error, info.componentStack ?? "");
+  void reportUncaughtError(error);
+};
 
 main();

@@ -46,7 +46,7 @@ function observe() {
   }).observe({ type: "largest-contentful-paint", buffered: true });
   // When the app's own views stand, in place of any copy the page drew ahead of them.
   new window.MutationObserver((_, observer) => {
-    if (document.querySelector("main") && !document.querySelector("[data-static-first-screen]")) {
+    if (document.querySelector("main") && !document.querySelector("#root[data-build-markup]")) {
       window.benchAppAt = performance.now();
       observer.disconnect();
     }

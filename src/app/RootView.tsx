@@ -19,7 +19,7 @@ import { inBrowserWindow } from "../platform/startWindow";
 import { PageBottomBarContext } from "../pages/frame/pageBottomBar";
 import { NowPlayingBar } from "./NowPlayingBar";
 import { UpdateNotice } from "./UpdateNotice";
-import { afterFirstScreen, firstScreenBuilt } from "../core/firstScreen";
+import { afterFirstScreen } from "../core/firstScreen";
 import { PrefetchRouteContext } from "../core/navigation/prefetch";
 import { buildRouteTable, prefetchPages, prefetchRoute } from "./routes";
 
@@ -61,11 +61,7 @@ export function RootView({ config, routeNavigator, updates }: RootViewProps) {
   // Every push, pop and replacement becomes a breadcrumb of the next error report.
   useEffect(() => routeNavigator.addObserver(navigationObserver), [routeNavigator]);
 
-  // Children's effects have run: the first page's views hold the first screen while their pictures load.
-  useEffect(() => {
-    firstScreenBuilt();
-    afterFirstScreen(() => void prefetchPages().catch(() => {}));
-  }, []);
+  useEffect(() => afterFirstScreen(() => void prefetchPages().catch(() => {})), []);
   const prefetch = useMemo(
     () => (route: string) => void prefetchRoute(offered, route).catch(() => {}),
     [offered],

@@ -1,4 +1,5 @@
-import { Suspense, type ReactNode } from "react";
+import { Suspense, useEffect, type ReactNode } from "react";
+import { firstScreenBuilt } from "../core/firstScreen";
 import type { AppConfig, PageConfig, PageEntry } from "../core/config/types";
 import { findEntry } from "../core/config/lookup";
 import { useRoute, useRouteNavigator, type RouteTable } from "../core/navigation/NavigatorView";
@@ -58,11 +59,22 @@ function PageCodeBoundary({ children }: { children: ReactNode }) {
   return <ViewCodeBoundary onUnavailable={close}>{children}</ViewCodeBoundary>;
 }
 
+/**
+ * Says the first screen is built once the first page's views are in and have taken their holds. Inside
+ * the page's boundary: a page taken over from the build's markup is taken over after the root.
+ */
+function PageBuilt({ children }: { children: ReactNode }) {
+  useEffect(() => firstScreenBuilt(), []);
+  return children;
+}
+
 /** The page of the first entry with this entry's route, or this entry's own. */
 export function buildPage(config: AppConfig, entry: PageEntry): ReactNode {
   return (
     <PageCodeBoundary>
-      <Suspense fallback={null}>{pageView((findEntry(config, entry.page.route) ?? entry).page)}</Suspense>
+      <Suspense fallback={null}>
+        <PageBuilt>{pageView((findEntry(config, entry.page.route) ?? entry).page)}</PageBuilt>
+      </Suspense>
     </PageCodeBoundary>
   );
 }

@@ -37,12 +37,19 @@ export async function setUpAdsAndStats(config: AppConfig): Promise<boolean> {
     interstitials.countGateEnabled = false;
     interstitials.init();
   }
-  if (withAds && config.bannerUnits.length > 0) {
-    const banners = BannerManager.instance();
-    for (const unit of config.bannerUnits) banners.addUnit(unit);
-    registry.add(banners);
-  }
+  if (withAds) setUpBanners(config);
   return true;
+}
+
+/**
+ * Gives the banner manager the configured units, for a platform that shows ads. The build draws the first
+ * screen after the same set-up, so that its pages carry the banner strip the app shows.
+ */
+export function setUpBanners(config: AppConfig): void {
+  if (config.bannerUnits.length === 0) return;
+  const banners = BannerManager.instance();
+  for (const unit of config.bannerUnits) banners.addUnit(unit);
+  AdRegistry.instance().add(banners);
 }
 
 export async function sendAnalyticsUserId(config: AppConfig): Promise<void> {

@@ -5,7 +5,9 @@ import { CacheProvider } from "@emotion/react";
 import createEmotionServer from "@emotion/server/create-instance";
 import { findPage } from "../core/config/lookup";
 import { buildAppConfig } from "./config";
+import { showsAds } from "../platform/ads/adsService";
 import { createAppNavigator, RootView } from "./RootView";
+import { setUpBanners } from "./startup";
 
 export interface StaticFirstScreen {
   /** The app's markup as its first commit draws it. */
@@ -20,6 +22,8 @@ export interface StaticFirstScreen {
  */
 export async function renderStaticFirstScreen(): Promise<StaticFirstScreen | undefined> {
   const config = buildAppConfig();
+  // The banner strip, as start-up sets it up where the page shows ads.
+  if (showsAds()) setUpBanners(config);
   // The player and the document pages draw from what only the browser can load.
   if (findPage(config, config.initialRoute)?.kind !== "dashboard") return undefined;
   // The key is the app's own cache's: in the browser it adopts these rules instead of adding them again.

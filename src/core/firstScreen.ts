@@ -38,10 +38,19 @@ export function holdFirstScreen(): () => void {
   };
 }
 
+let whenBuilt: (() => void)[] = [];
+
 /** Called once the first page has been built, after its views took their holds. */
 export function firstScreenBuilt(): void {
+  if (!built) for (const callback of whenBuilt.splice(0)) callback();
   built = true;
   if (holds === 0) finishAfterPaint();
+}
+
+/** Runs `callback` once the first page has been built, or at once if it already is. */
+export function whenFirstScreenBuilt(callback: () => void): void {
+  if (built) callback();
+  else whenBuilt.push(callback);
 }
 
 // A picture that is in is painted in the next frame; what waits must not start before that frame, or it
@@ -75,6 +84,7 @@ export function resetFirstScreenForTests(): void {
   if (timer !== undefined) clearTimeout(timer);
   holds = 0;
   built = false;
+  whenBuilt = [];
   drawn = false;
   waiting = [];
   timer = undefined;

@@ -1,9 +1,9 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import { CARD_TILE, type CardConfig } from "../../core/config/types";
 import { cardPictureSizes } from "../../core/pictures";
 import { APP_COLUMN_WIDTH } from "../../core/ui/column";
-import { windowSize } from "../../platform/startWindow";
+import { firstRenderWindowSize, windowSize } from "../../platform/startWindow";
 import { CardView } from "./CardView";
 
 export interface CardGridProps {
@@ -43,8 +43,16 @@ export function cardImageSizes(card: CardConfig, columns: number): string {
  */
 export function CardGrid({ cards, columns, headerHeight }: CardGridProps) {
   const columnSpan = Math.min(CARD_TILE.columnSpan, columns);
-  // Taken once: the pictures already asked for do not change with a later resize.
-  const [eagerCount] = useState(() => firstScreenCardCount(windowSize(), columns, headerHeight));
+  // Taken once: the pictures already asked for do not change with a later resize. Markup drawn at build
+  // time asked for a small phone's first pictures; the real window's first screen may show more, and those
+  // are asked for at once as soon as the app is in.
+  const [eagerCount, setEagerCount] = useState(() =>
+    firstScreenCardCount(firstRenderWindowSize(), columns, headerHeight),
+  );
+  useEffect(() => {
+    const shown = firstScreenCardCount(windowSize(), columns, headerHeight);
+    setEagerCount((count) => Math.max(count, shown));
+  }, [columns, headerHeight]);
   return (
     <Box sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 0 }}>
       {cards.map((card, index) => (

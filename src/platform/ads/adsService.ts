@@ -36,7 +36,10 @@ function deferredNativeAds(): AdsService {
  */
 export const adsService = createSlot<AdsService | null>(() => {
   if (isNativeAndroid()) return deferredNativeAds();
-  return webTestAdsEnabled(import.meta.env["VITE_WEB_TEST_ADS"] as string | undefined)
-    ? webTestAdsService()
-    : null;
+  return showsAds() ? webTestAdsService() : null;
 });
+
+/** Whether the platform shows ads: the Android shell always, the web unless the build switched them off. */
+export function showsAds(): boolean {
+  return isNativeAndroid() || webTestAdsEnabled(import.meta.env["VITE_WEB_TEST_ADS"] as string | undefined);
+}
