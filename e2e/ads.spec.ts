@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from "./fixtures";
 import { loadEnv } from "vite";
+import { attributesUnlikeTheApp, holdEntry, tookOver, watchDrawnAgain } from "./buildMarkup";
 
 // Runs against the build as shipped, with the web's test ads on.
 const env = loadEnv("production", process.cwd(), "VITE_");
@@ -117,6 +118,23 @@ test.describe("interstitials", () => {
 });
 
 test.describe("banner strips", () => {
+  test("the page's first screen holds the dashboard's strip, which the app takes over as its own", async ({
+    page,
+  }) => {
+    const drawnAgain = watchDrawnAgain(page);
+    const release = await holdEntry(page);
+    await page.goto("./", { waitUntil: "commit" });
+    const slot = pane(page, DASHBOARD).getByTestId("banner-strip").getByTestId("banner-ad");
+    await expect(slot).toBeAttached();
+    const drawn = await slot.elementHandle();
+    release();
+    await tookOver(page);
+    await expect(slot.getByText("Test ad")).toBeVisible();
+    expect(await slot.evaluate((element, before) => element === before, drawn)).toBe(true);
+    expect(drawnAgain).toEqual([]);
+    expect(await attributesUnlikeTheApp(page)).toEqual([]);
+  });
+
   for (const viewport of [
     { width: 412, height: 915 },
     { width: 320, height: 568 },

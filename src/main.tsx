@@ -9,7 +9,7 @@ import { runApp, silenceDebugPrint } from "./app/startup";
 import { bindBackNavigation } from "./platform/backNavigation";
 import { takeFirstScreenTap } from "./platform/firstScreenTaps";
 import { enableOfflineUse } from "./platform/offline/register";
-import { BUILD_MARKUP_ATTRIBUTE, setTakingOverBuildMarkup } from "./platform/startWindow";
+import { BUILD_MARKUP_ATTRIBUTE } from "./platform/startWindow";
 import { configureReportScope, initErrorReporting, reportUncaughtError } from "./services/errorReporting";
 
 function main(): void {
@@ -48,9 +48,7 @@ function main(): void {
  */
 function takeOver(container: HTMLElement, view: ReactNode): void {
   const replayTap = takeFirstScreenTap();
-  setTakingOverBuildMarkup(true);
   const tookOver = () => {
-    setTakingOverBuildMarkup(false);
     container.removeAttribute(BUILD_MARKUP_ATTRIBUTE);
     // In a task of its own, once the effects of the take-over are done.
     setTimeout(replayTap);

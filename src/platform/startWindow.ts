@@ -10,24 +10,9 @@ export interface WindowSize {
 // would leave for later on a larger one.
 export const BUILD_TIME_WINDOW: WindowSize = { width: 360, height: 640 };
 
-let takingOverBuildMarkup = false;
-
-/**
- * Set while the app's first render takes over the markup the build drew into the page: that render must
- * draw exactly what the build drew, so it sees the build's window.
- */
-export function setTakingOverBuildMarkup(takingOver: boolean): void {
-  takingOverBuildMarkup = takingOver;
-}
-
 /** The size of the window the app is drawn in, in CSS pixels. */
 export function windowSize(): WindowSize {
   return inBrowserWindow ? { width: window.innerWidth, height: window.innerHeight } : BUILD_TIME_WINDOW;
-}
-
-/** The window a view's first render draws for: the build's while the app takes over its markup. */
-export function firstRenderWindowSize(): WindowSize {
-  return takingOverBuildMarkup ? BUILD_TIME_WINDOW : windowSize();
 }
 
 /** Marks the page's root while it holds markup the build drew and the app has not taken over yet. */

@@ -1,9 +1,9 @@
-import { useEffect, useState } from "react";
+import { useState, useSyncExternalStore } from "react";
 import Box from "@mui/material/Box";
 import { CARD_TILE, type CardConfig } from "../../core/config/types";
 import { cardPictureSizes } from "../../core/pictures";
 import { APP_COLUMN_WIDTH } from "../../core/ui/column";
-import { firstRenderWindowSize, windowSize } from "../../platform/startWindow";
+import { BUILD_TIME_WINDOW, windowSize } from "../../platform/startWindow";
 import { CardView } from "./CardView";
 
 export interface CardGridProps {
@@ -36,6 +36,8 @@ export function cardImageSizes(card: CardConfig, columns: number): string {
   return cardPictureSizes(card.margin[0] + card.margin[2], columnSpan / columns, APP_COLUMN_WIDTH);
 }
 
+const noChanges = () => () => {};
+
 /**
  * The cards in list order on a grid of square cells without spacing. A tile spans its columns and
  * cells, so its aspect ratio is fixed before its picture arrives and nothing shifts while they load; a
@@ -43,16 +45,16 @@ export function cardImageSizes(card: CardConfig, columns: number): string {
  */
 export function CardGrid({ cards, columns, headerHeight }: CardGridProps) {
   const columnSpan = Math.min(CARD_TILE.columnSpan, columns);
-  // Taken once: the pictures already asked for do not change with a later resize. Markup drawn at build
-  // time asked for a small phone's first pictures; the real window's first screen may show more, and those
-  // are asked for at once as soon as the app is in.
-  const [eagerCount, setEagerCount] = useState(() =>
-    firstScreenCardCount(firstRenderWindowSize(), columns, headerHeight),
+  // Taken once: the pictures already asked for do not change with a later resize.
+  const [shown] = useState(() => firstScreenCardCount(windowSize(), columns, headerHeight));
+  // The markup drawn at build time asked for a small phone's first pictures: the app takes it over as
+  // drawn, then asks for the real window's at once.
+  const drawn = firstScreenCardCount(BUILD_TIME_WINDOW, columns, headerHeight);
+  const eagerCount = useSyncExternalStore(
+    noChanges,
+    () => shown,
+    () => drawn,
   );
-  useEffect(() => {
-    const shown = firstScreenCardCount(windowSize(), columns, headerHeight);
-    setEagerCount((count) => Math.max(count, shown));
-  }, [columns, headerHeight]);
   return (
     <Box sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 0 }}>
       {cards.map((card, index) => (
