@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures";
+import { attributesUnlikeTheApp, tookOver, watchDrawnAgain } from "./buildMarkup";
 import { openWhileControlled } from "./serviceWorker";
 
 const DASHBOARD = "/dashboard_1618763810_02e4a3ea78";
@@ -64,6 +65,34 @@ test.describe("offline, after one visit", () => {
     const sheet = page.getByRole("dialog", { name: "Sleep timer" });
     await expect(sheet).toBeVisible();
     await expect(sheet.getByRole("spinbutton", { name: "Minutes" })).toBeVisible();
+  });
+
+  test("the page from the worker holds the first screen, which the app takes over as drawn", async ({
+    page,
+    context,
+  }) => {
+    await openWhileControlled(page);
+    await context.setOffline(true);
+    const drawnAgain = watchDrawnAgain(page);
+    await page.addInitScript(() => {
+      document.addEventListener("DOMContentLoaded", () => {
+        (window as unknown as { drawn: Element | null }).drawn =
+          document.querySelector("#root [data-card] img");
+      });
+    });
+    const response = await page.reload({ waitUntil: "commit" });
+    expect(response?.fromServiceWorker()).toBe(true);
+    expect(await response?.text()).toContain("data-build-markup");
+    await tookOver(page);
+    expect(
+      await page.evaluate(
+        () =>
+          (window as unknown as { drawn: Element | null }).drawn ===
+          document.querySelector("#root [data-card] img"),
+      ),
+    ).toBe(true);
+    expect(drawnAgain).toEqual([]);
+    expect(await attributesUnlikeTheApp(page)).toEqual([]);
   });
 
   test("the cache answers the byte ranges the audio element asks for", async ({ page, context }) => {

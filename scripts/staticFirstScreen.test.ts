@@ -69,11 +69,19 @@ describe("the first screen drawn at build time", () => {
     expect(new Set(keys)).toEqual(new Set(["css", "css-global"]));
   });
 
-  it("leaves out a start page that is not the dashboard", async () => {
-    startRoute.override = buildAppConfig().pages.find((entry) => entry.kind === "audioPlayer")?.page.route;
+  it.each([
+    ["the privacy page, its app bar over the empty document frame", "html", "Privacy Policy"],
+    ["no player page, which shows what only the browser reads from the track", "audioPlayer", undefined],
+  ] as const)("draws %s", async (_, kind, heading) => {
+    startRoute.override = buildAppConfig().pages.find((entry) => entry.kind === kind)?.page.route;
     try {
       expect(startRoute.override).toBeDefined();
-      expect(await renderStaticFirstScreen()).toBeUndefined();
+      const screen = await renderStaticFirstScreen();
+      if (heading === undefined) return expect(screen).toBeUndefined();
+      const document = new Window().document;
+      document.body.innerHTML = screen?.html ?? "";
+      expect(document.querySelector("header h1")?.textContent).toBe(heading);
+      expect(document.querySelector("iframe")).toBeNull();
     } finally {
       startRoute.override = undefined;
     }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { HOLD_FIRST_SCREEN_TAPS } from "../src/platform/firstScreenTaps";
 import { ENTRY_START_SOURCE } from "./entryStart";
 import {
   builtAddresses,
@@ -10,12 +11,12 @@ import {
 const PAGE = '<html><head><title>t</title></head><body><div id="root"></div><script></script></body></html>';
 
 describe("insertStaticMarkup", () => {
-  it("puts the styles at the end of the head and the inert copy inside the root", () => {
+  it("puts the styles at the end of the head and the markup, marked, into the root, which the tap keeper follows", () => {
     const page = insertStaticMarkup(PAGE, { html: "<main>cards</main>", styles: "<style>a{}</style>" });
     expect(page).toBe(
       "<html><head><title>t</title><style>a{}</style></head><body>" +
-        '<div id="root"><div data-static-first-screen inert aria-hidden="true" style="display:contents">' +
-        "<main>cards</main></div></div><script></script></body></html>",
+        '<div id="root" data-build-markup><main>cards</main></div>' +
+        `<script>${HOLD_FIRST_SCREEN_TAPS}</script><script></script></body></html>`,
     );
   });
 

@@ -4,6 +4,7 @@ import createCache from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import createEmotionServer from "@emotion/server/create-instance";
 import { findPage } from "../core/config/lookup";
+import type { PageConfig } from "../core/config/types";
 import { buildAppConfig } from "./config";
 import { showsAds } from "../platform/ads/adsService";
 import { createAppNavigator, RootView } from "./RootView";
@@ -16,16 +17,20 @@ export interface StaticFirstScreen {
   readonly styles: string;
 }
 
+// The pages whose first screen is the same in every browser before anything is loaded. The player's
+// shows what it reads from the track, which only the browser loads.
+const DRAWN_AT_BUILD: ReadonlySet<PageConfig["kind"]> = new Set(["dashboard", "html"]);
+
 /**
  * The start page's first screen as static markup, drawn at build time so that the page shows it before
  * any script has run; undefined when the start page is not one that can be drawn without a browser.
  */
 export async function renderStaticFirstScreen(): Promise<StaticFirstScreen | undefined> {
   const config = buildAppConfig();
+  const kind = findPage(config, config.initialRoute)?.kind;
+  if (kind === undefined || !DRAWN_AT_BUILD.has(kind)) return undefined;
   // The banner strip, as start-up sets it up where the page shows ads.
   if (showsAds()) setUpBanners(config);
-  // The player and the document pages draw from what only the browser can load.
-  if (findPage(config, config.initialRoute)?.kind !== "dashboard") return undefined;
   // The key is the app's own cache's: in the browser it adopts these rules instead of adding them again.
   const cache = createCache({ key: "css" });
   const server = createEmotionServer(cache);
