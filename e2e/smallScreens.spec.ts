@@ -51,11 +51,18 @@ for (const screen of SCREENS) {
             }),
           screen.text > 100,
         );
-        const ground = await card
-          .locator("[data-card-texts]")
-          .evaluate((area) => getComputedStyle(area).backgroundColor);
-        if (ground !== (outgrown ? "rgba(0, 0, 0, 0.6)" : "rgba(241, 247, 245, 0)")) {
-          scrims.push(`${await card.getAttribute("data-card")}: ${ground}`);
+        // The scrim is drawn by the layout: it is there when the area looks otherwise without it.
+        await expect(card.locator("img")).toHaveJSProperty("complete", true);
+        const area = card.locator("[data-card-texts]");
+        const drawn = await area.screenshot({ animations: "disabled" });
+        await area.evaluate((element: HTMLElement) => (element.style.backgroundImage = "none"));
+        const bare = await area.screenshot({ animations: "disabled" });
+        await area.evaluate((element: HTMLElement) => (element.style.backgroundImage = ""));
+        const ground = await area.evaluate((element) => getComputedStyle(element).backgroundColor);
+        if (!drawn.equals(bare) !== outgrown || ground !== "rgba(241, 247, 245, 0)") {
+          scrims.push(
+            `${await card.getAttribute("data-card")}: ${outgrown ? "no scrim" : "a scrim"}, ${ground}`,
+          );
         }
         // The tile is never shorter than the configured half of its width.
         const tile = await box(card);

@@ -21,7 +21,7 @@ function reportLargestPaint() {
 
 /** The copy's eager pictures, loaded or not. */
 function firstScreen(...complete: boolean[]): HTMLImageElement[] {
-  document.body.innerHTML = `<div data-static-first-screen>${complete
+  document.body.innerHTML = `<div id="root">${complete
     .map(() => '<img loading="eager"><img loading="lazy">')
     .join("")}</div>`;
   const pictures = [...document.querySelectorAll<HTMLImageElement>("img[loading=eager]")];

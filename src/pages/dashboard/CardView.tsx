@@ -76,6 +76,20 @@ export interface CardViewProps {
 const GROWN_TEXT_SCRIM = "rgba(0, 0, 0, 0.6)";
 
 /**
+ * The scrim of a text area whose texts need more than `fitHeight`, drawn by the layout rather than once
+ * the texts are measured, so that the first screen the build draws into the page shows it wherever the
+ * app does: a layer as tall as the area is beyond that height (with the measuring's half-pixel leeway),
+ * stretched so that any excess at all covers the whole area, and none leaves it bare.
+ */
+function grownTextScrim(fitHeight: number) {
+  return {
+    backgroundImage: `linear-gradient(${GROWN_TEXT_SCRIM}, ${GROWN_TEXT_SCRIM})`,
+    backgroundRepeat: "no-repeat",
+    backgroundSize: `100% calc((100% - ${fitHeight + 0.5}px) * 100000)`,
+  };
+}
+
+/**
  * One dashboard card: the picture over the whole card, the texts at its bottom. The view fills the box
  * it is given; the card's margin is inside that box, so the grid alone decides the size. Texts that do
  * not fit, on a narrow screen or at a large text size, make the card taller instead of leaving it.
@@ -90,8 +104,8 @@ export function CardView({ card, eagerImage = false, imageSizes = "100vw" }: Car
   const titleStyle = cardTextStyle(page, card.titleStyle, "h6");
   const subtitleStyle = cardTextStyle(page, card.subtitleStyle, "subtitle2");
   const [texts, setTexts] = useState<HTMLElement | null>(null);
-  const grownHeight = useGrownHeight(texts, textAreaHeight(titleStyle, subtitleStyle));
-  const grown = grownHeight !== undefined;
+  const fitHeight = textAreaHeight(titleStyle, subtitleStyle);
+  const grownHeight = useGrownHeight(texts, fitHeight);
   const descriptionId = useId();
 
   const onTap = () => {
@@ -159,7 +173,8 @@ export function CardView({ card, eagerImage = false, imageSizes = "100vw" }: Car
               boxSizing: "border-box",
               minHeight: grownHeight ?? TEXT_AREA_MIN_HEIGHT,
               padding: `${PADDING_TOP}px 15px ${PADDING_BOTTOM}px 15px`,
-              backgroundColor: grown ? GROWN_TEXT_SCRIM : css(CARD_TEXT_AREA_COLOR),
+              backgroundColor: css(CARD_TEXT_AREA_COLOR),
+              ...(fitHeight !== undefined && grownTextScrim(fitHeight)),
               textAlign: "start",
               overflowWrap: "anywhere",
             }}
