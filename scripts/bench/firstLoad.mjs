@@ -44,13 +44,19 @@ function observe() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.benchPaints.push({ url: entry.url, at: entry.startTime });
   }).observe({ type: "largest-contentful-paint", buffered: true });
-  // When the app's own views stand, in place of any copy the page drew ahead of them.
+  // When the app's own views stand: drawn by the app, or the page's markup taken over by it (the root
+  // then loses its mark, which is no change of any element's children).
   new window.MutationObserver((_, observer) => {
     if (document.querySelector("main") && !document.querySelector("#root[data-build-markup]")) {
       window.benchAppAt = performance.now();
       observer.disconnect();
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ["data-build-markup"],
+  });
 }
 
 /** Follows the page's requests; `quiet()` resolves once none has been in flight for QUIET_MS. */

@@ -4,6 +4,7 @@ import {
   firstScreenBuilt,
   holdFirstScreen,
   resetFirstScreenForTests,
+  whenFirstScreenBuilt,
   whenFirstScreenDrawn,
 } from "./firstScreen";
 
@@ -61,6 +62,19 @@ describe("first screen", () => {
     paintFrame();
     expect(drawn).toHaveBeenCalledTimes(1);
     expect(waiter()).toHaveBeenCalledTimes(1);
+  });
+
+  it("tells once that it is built, before its pictures are in, and tells a later caller at once", () => {
+    const built = vi.fn();
+    whenFirstScreenBuilt(built);
+    holdFirstScreen();
+    expect(built).not.toHaveBeenCalled();
+    firstScreenBuilt();
+    firstScreenBuilt();
+    expect(built).toHaveBeenCalledTimes(1);
+    const later = vi.fn();
+    whenFirstScreenBuilt(later);
+    expect(later).toHaveBeenCalledTimes(1);
   });
 
   it("is drawn when a hidden page paints no frame", () => {
