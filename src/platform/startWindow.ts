@@ -6,9 +6,9 @@ export interface WindowSize {
   readonly height: number;
 }
 
-// A small phone's window, for the markup drawn at build time: it asks for no picture at once that the app
-// would leave for later on a larger one.
-export const BUILD_TIME_WINDOW: WindowSize = { width: 360, height: 640 };
+// A common phone's window, for the markup drawn at build time: its first screen's pictures are the ones
+// the page asks for before the app is in, so it is tall enough for most phones'.
+export const BUILD_TIME_WINDOW: WindowSize = { width: 360, height: 800 };
 
 /** The size of the window the app is drawn in, in CSS pixels. */
 export function windowSize(): WindowSize {

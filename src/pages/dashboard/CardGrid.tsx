@@ -1,5 +1,6 @@
-import { useState, useSyncExternalStore } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
+import { useDrawnInBrowser } from "../../core/useDrawnInBrowser";
 import { CARD_TILE, type CardConfig } from "../../core/config/types";
 import { cardPictureSizes } from "../../core/pictures";
 import { APP_COLUMN_WIDTH } from "../../core/ui/column";
@@ -36,8 +37,6 @@ export function cardImageSizes(card: CardConfig, columns: number): string {
   return cardPictureSizes(card.margin[0] + card.margin[2], columnSpan / columns, APP_COLUMN_WIDTH);
 }
 
-const noChanges = () => () => {};
-
 /**
  * The cards in list order on a grid of square cells without spacing. A tile spans its columns and
  * cells, so its aspect ratio is fixed before its picture arrives and nothing shifts while they load; a
@@ -50,11 +49,7 @@ export function CardGrid({ cards, columns, headerHeight }: CardGridProps) {
   // The markup drawn at build time asked for a small phone's first pictures: the app takes it over as
   // drawn, then asks for the real window's at once.
   const drawn = firstScreenCardCount(BUILD_TIME_WINDOW, columns, headerHeight);
-  const eagerCount = useSyncExternalStore(
-    noChanges,
-    () => shown,
-    () => drawn,
-  );
+  const eagerCount = useDrawnInBrowser() ? shown : drawn;
   return (
     <Box sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 0 }}>
       {cards.map((card, index) => (

@@ -6,6 +6,7 @@ import { useTheme } from "@mui/material/styles";
 import { CARD_COLOR, CARD_TEXT_AREA_COLOR, type CardConfig } from "../../core/config/types";
 import { useAppConfig } from "../../core/config/context";
 import { holdFirstScreen } from "../../core/firstScreen";
+import { useDrawnInBrowser } from "../../core/useDrawnInBrowser";
 import { useRouteNavigator } from "../../core/navigation/NavigatorView";
 import { usePrefetchRoute } from "../../core/navigation/prefetch";
 import { pictureSources } from "../../core/pictures";
@@ -274,11 +275,14 @@ function CardPicture({
 }) {
   const ref = useRef<HTMLImageElement>(null);
   useHoldsFirstScreen(ref, eager);
+  // The page's own first screen asks for the pictures it shows; those below it would share the link with
+  // the app's code, which the page needs first, so they are asked for once the app is in.
+  const addressed = useDrawnInBrowser() || eager;
   const image = (
     <Box
       component="img"
       ref={ref}
-      src={path}
+      src={addressed ? path : undefined}
       alt=""
       loading={eager ? "eager" : "lazy"}
       fetchPriority={eager ? "high" : "auto"}
@@ -298,7 +302,7 @@ function CardPicture({
   return (
     // The picture element takes no box of its own; the image is placed as without it.
     <picture style={{ display: "contents" }}>
-      <source type={sources.type} srcSet={sources.srcSet} sizes={sizes} />
+      <source type={sources.type} srcSet={addressed ? sources.srcSet : undefined} sizes={sizes} />
       {image}
     </picture>
   );
