@@ -19,9 +19,9 @@ const statsBaseUrl = loadEnv("production", process.cwd(), "VITE_")["VITE_STATS_B
 const STATS_HOST = statsBaseUrl ? new URL(statsBaseUrl).hostname : undefined;
 
 /**
- * The built page draws the first screen before the app starts, as an inert copy that the app replaces.
- * A navigation that waits for the page to load also waits for that, so a test meets the app as a user's
- * taps do; one that looks at the copy itself navigates with `waitUntil: "commit"`.
+ * The built page holds the first screen before the app starts, which the app then takes over. A
+ * navigation that waits for the page to load also waits for that, so a test meets the app itself; one
+ * that looks at the page before the app is in navigates with `waitUntil: "commit"`.
  */
 function waitForTheApp(page: Page): void {
   const settled = () => page.waitForFunction(() => !document.querySelector("#root[data-build-markup]"));

@@ -1,12 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { HOLD_FIRST_SCREEN_TAPS } from "../src/platform/firstScreenTaps";
-import { ENTRY_START_SOURCE } from "./entryStart";
-import {
-  builtAddresses,
-  emittedFiles,
-  insertStaticMarkup,
-  startEntryAfterFirstScreen,
-} from "./staticFirstScreenPlugin";
+import { builtAddresses, emittedFiles, insertStaticMarkup } from "./staticFirstScreenPlugin";
 
 const PAGE = '<html><head><title>t</title></head><body><div id="root"></div><script></script></body></html>';
 
@@ -69,29 +63,5 @@ describe("builtAddresses", () => {
 
   it("fails on a project address the build did not emit", () => {
     expect(() => builtAddresses('a{b:url("/src/missing.png")}', emitted)).toThrow(/missing\.png/);
-  });
-});
-
-describe("startEntryAfterFirstScreen", () => {
-  const entry = '<script type="module" crossorigin src="./assets/index-abc.js"></script>';
-  const preload = '<link rel="modulepreload" crossorigin href="./assets/vendor-def.js">';
-
-  it("takes the entry and its imports out of the head and starts them from the end of the body", () => {
-    const page = startEntryAfterFirstScreen(
-      `<head>${entry}${preload}</head><body><div id="root"></div></body>`,
-    );
-    expect(page).toBe(
-      '<head></head><body><div id="root"></div><script>' +
-        ENTRY_START_SOURCE +
-        '("./assets/index-abc.js", ["./assets/vendor-def.js"])</script></body>',
-    );
-  });
-
-  it.each([
-    ["no entry", "<head></head><body></body>"],
-    ["two entries", `<head>${entry}${entry}</head><body></body>`],
-    ["no body end", `<head>${entry}</head>`],
-  ])("fails on a page with %s", (_, page) => {
-    expect(() => startEntryAfterFirstScreen(page)).toThrow();
   });
 });

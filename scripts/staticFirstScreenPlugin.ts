@@ -2,7 +2,6 @@ import { isAbsolute, relative, resolve, sep } from "node:path";
 import type { Plugin, ResolvedConfig, Rollup } from "vite";
 import { HOLD_FIRST_SCREEN_TAPS } from "../src/platform/firstScreenTaps.ts";
 import { BUILD_MARKUP_ATTRIBUTE } from "../src/platform/startWindow.ts";
-import { entryStartScript } from "./entryStart.ts";
 
 /** What the build-time entry draws: the app's first-screen markup and the style elements it needs. */
 export interface StaticMarkup {
@@ -65,33 +64,10 @@ export function insertStaticMarkup(html: string, markup: StaticMarkup): string {
     .replace(ROOT, () => `${root}<script>${HOLD_FIRST_SCREEN_TAPS}</script>`);
 }
 
-const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/g;
-const MODULE_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">/g;
-
-/**
- * Takes the entry module and the modules it imports out of the head and has them fetched and started
- * from the end of the body once the first screen in the page is painted.
- */
-export function startEntryAfterFirstScreen(html: string, fetchedAtOnce = false): string {
-  const entries = [...html.matchAll(ENTRY_SCRIPT)];
-  const src = entries[0]?.[1];
-  if (entries.length !== 1 || src === undefined) throw new Error("The page has not exactly one entry script");
-  if (!html.includes("</body>")) throw new Error("The page has no </body>");
-  if (fetchedAtOnce)
-    return html
-      .replace(ENTRY_SCRIPT, () => `<link rel="modulepreload" crossorigin href="${src}">`)
-      .replace("</body>", () => `${entryStartScript(src, [])}</body>`);
-  const imports = [...html.matchAll(MODULE_PRELOAD)].map((link) => link[1] ?? "");
-  return html
-    .replace(ENTRY_SCRIPT, "")
-    .replace(MODULE_PRELOAD, "")
-    .replace("</body>", () => `${entryStartScript(src, imports)}</body>`);
-}
-
 /**
  * Draws the start page's first screen at build time into the built page, so that a phone shows it before
  * the app's script has arrived. The markup is drawn by the app's own views, loaded with the same
- * configuration and plugins as the build, so it is what the app's first commit draws.
+ * configuration and plugins as the build, so it is what the app's first render draws, and the app takes it over as its own.
  */
 export function staticFirstScreen({ entry }: StaticFirstScreenOptions): Plugin {
   let config: ResolvedConfig;
@@ -121,14 +97,12 @@ export function staticFirstScreen({ entry }: StaticFirstScreenOptions): Plugin {
             renderStaticFirstScreen: () => Promise<StaticMarkup | undefined>;
           };
           const markup = await module.renderStaticFirstScreen();
-          if (!markup || process.env["TRILLOFON_ENTRY_START"] === "off") return html;
+          if (!markup) return html;
           const emitted = emittedFiles(context.bundle ?? {}, config.root);
-          const page = insertStaticMarkup(html, {
+          return insertStaticMarkup(html, {
             html: builtAddresses(markup.html, emitted),
             styles: builtAddresses(markup.styles, emitted),
           });
-          const variant = process.env["TRILLOFON_ENTRY_START"] ?? "a";
-          return variant === "a" ? page : startEntryAfterFirstScreen(page, variant === "b");
         } finally {
           await server.close();
         }

@@ -18,7 +18,7 @@ export interface StaticFirstScreen {
 }
 
 // The pages whose first screen is the same in every browser before anything is loaded. The player's
-// shows what it reads from the track, which only the browser loads.
+// shows the track's cover and texts, which it reads from the track in the browser.
 const DRAWN_AT_BUILD: ReadonlySet<PageConfig["kind"]> = new Set(["dashboard", "html"]);
 
 /**
