@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from "./fixtures";
 import { loadEnv } from "vite";
-import { attributesUnlikeTheApp, holdEntry, tookOver, watchDrawnAgain } from "./buildMarkup";
+import { attributesUnlikeTheApp, holdEntry, tookOver } from "./buildMarkup";
 
 // Runs against the build as shipped, with the web's test ads on.
 const env = loadEnv("production", process.cwd(), "VITE_");
@@ -121,7 +121,6 @@ test.describe("banner strips", () => {
   test("the page's first screen holds the dashboard's strip, which the app takes over as its own", async ({
     page,
   }) => {
-    const drawnAgain = watchDrawnAgain(page);
     const release = await holdEntry(page);
     await page.goto("./", { waitUntil: "commit" });
     const slot = pane(page, DASHBOARD).getByTestId("banner-strip").getByTestId("banner-ad");
@@ -131,7 +130,6 @@ test.describe("banner strips", () => {
     await tookOver(page);
     await expect(slot.getByText("Test ad")).toBeVisible();
     expect(await slot.evaluate((element, before) => element === before, drawn)).toBe(true);
-    expect(drawnAgain).toEqual([]);
     expect(await attributesUnlikeTheApp(page)).toEqual([]);
   });
 

@@ -65,13 +65,3 @@ export function attributesUnlikeTheApp(page: Page): Promise<string[]> {
     return differ;
   });
 }
-
-/** Collects the app's word that it could not take the page's markup over and drew it again. */
-export function watchDrawnAgain(page: Page): string[] {
-  const drawnAgain: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "error" && /first screen was drawn again/.test(message.text()))
-      drawnAgain.push(message.text());
-  });
-  return drawnAgain;
-}

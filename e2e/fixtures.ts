@@ -39,12 +39,26 @@ function waitForTheApp(page: Page): void {
   };
 }
 
+/** Collects the app's word that it could not take the page's markup over and drew it again. */
+function watchDrawnAgain(page: Page): string[] {
+  const drawnAgain: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error" && /first screen was drawn again/.test(message.text()))
+      drawnAgain.push(message.text());
+  });
+  return drawnAgain;
+}
+
 export const test = base.extend({
   // A test about motion itself sets its own with test.use.
   reducedMotion: "reduce",
   page: async ({ page }, provide) => {
     waitForTheApp(page);
+    // Whatever a test does to the window first (its size, text size, motion), the app takes the page's
+    // first screen over as the build drew it.
+    const drawnAgain = watchDrawnAgain(page);
     await provide(page);
+    expect(drawnAgain, "the app drew the page's first screen again").toEqual([]);
   },
   context: async ({ context }, provide) => {
     const outside: string[] = [];

@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures";
-import { attributesUnlikeTheApp, tookOver, watchDrawnAgain } from "./buildMarkup";
+import { attributesUnlikeTheApp, tookOver } from "./buildMarkup";
 import { openWhileControlled } from "./serviceWorker";
 
 const DASHBOARD = "/dashboard_1618763810_02e4a3ea78";
@@ -73,7 +73,6 @@ test.describe("offline, after one visit", () => {
   }) => {
     await openWhileControlled(page);
     await context.setOffline(true);
-    const drawnAgain = watchDrawnAgain(page);
     await page.addInitScript(() => {
       document.addEventListener("DOMContentLoaded", () => {
         (window as unknown as { drawn: Element | null }).drawn =
@@ -91,7 +90,6 @@ test.describe("offline, after one visit", () => {
           document.querySelector("#root [data-card] img"),
       ),
     ).toBe(true);
-    expect(drawnAgain).toEqual([]);
     expect(await attributesUnlikeTheApp(page)).toEqual([]);
   });
 

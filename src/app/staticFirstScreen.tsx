@@ -11,7 +11,7 @@ import { createAppNavigator, RootView } from "./RootView";
 import { setUpBanners } from "./startup";
 
 export interface StaticFirstScreen {
-  /** The app's markup as its first commit draws it. */
+  /** The app's markup as its first render draws it. */
   readonly html: string;
   /** The style elements that markup needs, in the form the app's style cache takes over. */
   readonly styles: string;

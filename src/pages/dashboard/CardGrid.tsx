@@ -46,7 +46,7 @@ export function CardGrid({ cards, columns, headerHeight }: CardGridProps) {
   const columnSpan = Math.min(CARD_TILE.columnSpan, columns);
   // Taken once: the pictures already asked for do not change with a later resize.
   const [shown] = useState(() => firstScreenCardCount(windowSize(), columns, headerHeight));
-  // The markup drawn at build time asked for a small phone's first pictures: the app takes it over as
+  // The markup drawn at build time asked for the build window's first pictures: the app takes it over as
   // drawn, then asks for the real window's at once.
   const drawn = firstScreenCardCount(BUILD_TIME_WINDOW, columns, headerHeight);
   const eagerCount = useDrawnInBrowser() ? shown : drawn;
