@@ -65,6 +65,7 @@ export default tseslint.config(
     ignores: [
       "dist",
       "dist-no-ads",
+      "dist-player-start",
       "node_modules",
       "public",
       "android",

@@ -6,6 +6,7 @@ import { createServer } from "node:http";
 import { createServer as createHttpsServer } from "node:https";
 import { join, resolve } from "node:path";
 import { buildBarePage } from "./bare.mjs";
+import { startOn } from "../startPage.mjs";
 
 const CACHE = resolve("node_modules/.cache/bench");
 
@@ -14,23 +15,6 @@ export const ROUTES = {
   player: "/audioplayer_1618763967_d37cc5a6ea",
   privacy: "/custompage_1618766598_8f8668737f",
 };
-
-// The app has no address per page: a build that starts on another page is how a page load of the player
-// or the privacy page is measured.
-const START_NAMES = { dashboard: "DASHBOARD_ROUTE", player: "PLAYER_ROUTE", privacy: "PRIVACY_ROUTE" };
-
-function startOn(page) {
-  return {
-    name: "bench-start-page",
-    enforce: "pre",
-    transform(code, id) {
-      if (!id.endsWith("/src/app/config.ts")) return null;
-      const from = `initialRoute: ${START_NAMES.dashboard},`;
-      if (!code.includes(from)) throw new Error(`src/app/config.ts no longer holds "${from}"`);
-      return code.replace(from, `initialRoute: ${START_NAMES[page]},`);
-    },
-  };
-}
 
 const closers = [];
 const memo = new Map();

@@ -19,7 +19,7 @@ export interface StaticFirstScreen {
 
 // The pages whose first screen is the same in every browser before anything is loaded. The player's
 // shows the track's cover and texts, which it reads from the track in the browser.
-const DRAWN_AT_BUILD: ReadonlySet<PageConfig["kind"]> = new Set(["dashboard", "html"]);
+const DRAWN_AT_BUILD: ReadonlySet<PageConfig["kind"]> = new Set(["dashboard", "html", "audioPlayer"]);
 
 /**
  * The start page's first screen as static markup, drawn at build time so that the page shows it before

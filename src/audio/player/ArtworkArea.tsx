@@ -43,7 +43,8 @@ function useShownArtwork(loader: ArtworkLoader, player: AudioPlayer): ShownArtwo
       }),
     [loader, player, shown],
   );
-  return useSyncExternalStore(subscribe, () => shown.value);
+  const read = () => shown.value;
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** The covers read ahead, decoded while the current one shows; released when the area goes. */

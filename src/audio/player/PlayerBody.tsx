@@ -6,6 +6,7 @@ import { devLog } from "../../core/devLog";
 import { useRoute } from "../../core/navigation/NavigatorView";
 import { useStore } from "../../core/useStore";
 import type { AudioPlayer } from "../engine/AudioPlayer";
+import { inBrowserWindow } from "../../platform/startWindow";
 import { warmUpPictureExtractor } from "../pictureExtractor";
 import { TrackLoader } from "../trackLoader";
 import { TrackContentSource, trackSource, type AudioSource } from "../tracks";
@@ -68,7 +69,8 @@ const SPACE_TAKERS =
  * that takes the picture out starts with it.
  */
 function readFirstCoverAhead(tracks: TrackList, player: AudioPlayer): void {
-  if (player.disposed || player.playerState.value !== "stop") return;
+  // Drawn at build time, the page reads nothing: the browser's first render starts the read.
+  if (!inBrowserWindow || player.disposed || player.playerState.value !== "stop") return;
   const first = tracks.items[0];
   if (!first) return;
   let source: AudioSource;
