@@ -9,6 +9,7 @@ import type { AudioPlayer } from "../engine/AudioPlayer";
 import { PLAY_ERROR_MESSAGE, useErrorSnackbar } from "./errorSnackbar";
 import { PlayPauseIcon, useAnimatedProgress } from "./PlayPauseIcon";
 import { useHasHadCurrent } from "./useHasHadCurrent";
+import { useWhenCurrent } from "./useWhenCurrent";
 
 const RING_SIZE = 50;
 // The ring's stroke is 2 units at 50 units across; MUI measures thickness on a 44-unit box.
@@ -36,6 +37,7 @@ export function PlayPauseButton({
   const progress = useAnimatedProgress(isPlaying ? 1 : 0, 200);
   const ringColor = css(useTheme().page.accentColor);
   const showError = useErrorSnackbar();
+  const whenCurrent = useWhenCurrent(player);
 
   return (
     <Box
@@ -61,13 +63,15 @@ export function PlayPauseButton({
         color="inherit"
         disabled={disabled}
         sx={{ p: 1 }}
-        onClick={() => {
-          // A track that cannot play would otherwise just stay silent.
-          player.playOrPause().catch((error: unknown) => {
-            devLog(String(error));
-            showError(PLAY_ERROR_MESSAGE);
-          });
-        }}
+        onClick={() =>
+          whenCurrent(() => {
+            // A track that cannot play would otherwise just stay silent.
+            player.playOrPause().catch((error: unknown) => {
+              devLog(String(error));
+              showError(PLAY_ERROR_MESSAGE);
+            });
+          })
+        }
       >
         <PlayPauseIcon progress={progress} size={30} />
       </IconButton>

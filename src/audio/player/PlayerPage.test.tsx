@@ -70,6 +70,22 @@ describe("PlayerPage", () => {
     expect(screen.getByRole("button", { name: "Play" })).toBeInTheDocument();
   });
 
+  it.each([
+    ["Play", 0, true],
+    ["Next", 1, false],
+  ])(
+    "answers %s, tapped while the first item loads, once when that item is in",
+    async (name, index, plays) => {
+      renderPlayer();
+      await userEvent.click(screen.getByRole("button", { name }));
+      await waitFor(() => expect(player().current.value?.index).toBe(index));
+      await waitFor(() => expect(player().isPlaying.value).toBe(plays));
+      await passTime(1000);
+      expect(player().current.value?.index).toBe(index);
+      expect(screen.queryByRole("status")).toBeNull();
+    },
+  );
+
   it("leaves a player that is already playing alone and shows its item", async () => {
     const view = renderPlayer();
     await loaded();

@@ -5,6 +5,7 @@ import { NEXT_ICON, PREVIOUS_ICON } from "../../core/icons/fixedIcons";
 import type { AudioPlayer } from "../engine/AudioPlayer";
 import { LOAD_ERROR_MESSAGE, useErrorSnackbar } from "./errorSnackbar";
 import { skipWithRetry } from "./transport";
+import { useWhenCurrent } from "./useWhenCurrent";
 
 interface SkipButtonProps {
   readonly player: AudioPlayer;
@@ -31,16 +32,19 @@ function SkipButton({
 
 export function PreviousButton({ player, disabled }: SkipButtonProps) {
   const showError = useErrorSnackbar();
+  const whenCurrent = useWhenCurrent(player);
   return (
     <SkipButton
       label="Previous"
       icon={PREVIOUS_ICON}
       disabled={disabled}
       onPress={() =>
-        skipWithRetry(
-          player,
-          () => player.previous(),
-          () => showError(LOAD_ERROR_MESSAGE),
+        whenCurrent(() =>
+          skipWithRetry(
+            player,
+            () => player.previous(),
+            () => showError(LOAD_ERROR_MESSAGE),
+          ),
         )
       }
     />
@@ -49,16 +53,19 @@ export function PreviousButton({ player, disabled }: SkipButtonProps) {
 
 export function NextButton({ player, disabled }: SkipButtonProps) {
   const showError = useErrorSnackbar();
+  const whenCurrent = useWhenCurrent(player);
   return (
     <SkipButton
       label="Next"
       icon={NEXT_ICON}
       disabled={disabled}
       onPress={() =>
-        skipWithRetry(
-          player,
-          () => player.next(true),
-          () => showError(LOAD_ERROR_MESSAGE),
+        whenCurrent(() =>
+          skipWithRetry(
+            player,
+            () => player.next(true),
+            () => showError(LOAD_ERROR_MESSAGE),
+          ),
         )
       }
     />
