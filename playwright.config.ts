@@ -11,6 +11,11 @@ const DIST = process.env.E2E_DIST ?? "dist";
 // The same app built with the web's test ads off (scripts/e2e.mjs builds it and picks a free port).
 const NO_ADS_PORT = Number(process.env.E2E_NO_ADS_PORT ?? PORT + 1);
 const NO_ADS_DIST = process.env.E2E_NO_ADS_DIST ?? "dist-no-ads";
+// The same, starting on the player page (scripts/buildStartingOn.mjs), for that page's first screen.
+// The tests find it through the variable (e2e/buildMarkup.ts), which the workers inherit.
+process.env.E2E_PLAYER_START_PORT ??= String(PORT + 2);
+const PLAYER_START_PORT = Number(process.env.E2E_PLAYER_START_PORT);
+const PLAYER_START_DIST = process.env.E2E_PLAYER_START_DIST ?? "dist-player-start";
 const AD_TESTS = ["**/ads.spec.ts", "**/adsAccessibility.spec.ts"];
 
 function server(dist: string, port: number) {
@@ -54,5 +59,9 @@ export default defineConfig({
     // Everything else, where an interstitial would only stand between a tap and the page under test.
     { name: "app", testIgnore: AD_TESTS, use: { baseURL: `http://127.0.0.1:${NO_ADS_PORT}/` } },
   ],
-  webServer: [server(DIST, PORT), server(NO_ADS_DIST, NO_ADS_PORT)],
+  webServer: [
+    server(DIST, PORT),
+    server(NO_ADS_DIST, NO_ADS_PORT),
+    server(PLAYER_START_DIST, PLAYER_START_PORT),
+  ],
 });

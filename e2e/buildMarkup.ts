@@ -3,6 +3,8 @@ import type { Page } from "./fixtures";
 
 export const ENTRY_SCRIPT = /\/assets\/index-[\w-]+\.js$/;
 export const DASHBOARD = '[data-route="/dashboard_1618763810_02e4a3ea78"]';
+/** The build that starts on the player page, served beside the others (playwright.config.ts). */
+export const PLAYER_START_URL = `http://127.0.0.1:${process.env.E2E_PLAYER_START_PORT}/`;
 
 declare global {
   interface Window {

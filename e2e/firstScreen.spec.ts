@@ -1,7 +1,7 @@
 import { expect, test } from "./fixtures";
-import { attributesUnlikeTheApp, DASHBOARD, holdEntry, tookOver } from "./buildMarkup";
+import { attributesUnlikeTheApp, DASHBOARD, holdEntry, PLAYER_START_URL, tookOver } from "./buildMarkup";
 import content from "../src/app/content.json" with { type: "json" };
-import { CALLS, PLAYER_ROUTE } from "./playerPage";
+import { CALLS, PLAYER_ROUTE, playerControls } from "./playerPage";
 
 // The build draws one first screen for every window: a small phone, the one it is drawn for, a large one
 // either way up. On the narrow one some card texts wrap; the app then measures them and rounds their area
@@ -112,4 +112,86 @@ test.describe("a tap on the first screen before the app is in", () => {
       .toEqual([content.linkCards[0]?.url]);
     await expect(page.locator("[data-route]")).toHaveCount(1);
   });
+});
+
+test.describe("a build that starts on the player", () => {
+  test.use({ baseURL: PLAYER_START_URL });
+
+  // Upright, the cover area takes what the controls leave; sideways, it stands beside them.
+  for (const viewport of [
+    { width: 320, height: 568 },
+    { width: 412, height: 915 },
+    { width: 915, height: 412 },
+  ]) {
+    test(`at ${viewport.width} × ${viewport.height} shows the controls before the script has run, and the app takes over their very elements`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      const controls = playerControls(page);
+      const release = await holdEntry(page);
+      await page.goto("./", { waitUntil: "commit" });
+
+      await expect(page.getByRole("heading", { name: "Trillofon" })).toBeVisible();
+      await expect(controls.play).toBeVisible();
+      await expect(controls.sleepTimer).toBeVisible();
+      await expect(controls.title).toHaveText("");
+      // Nothing is read from the track before the app is in: the placeholder stands for the cover.
+      const area = page.getByTestId("artwork-area");
+      await expect(area.locator("svg")).toBeVisible();
+      await expect(area.locator("img")).toHaveCount(0);
+      const drawn = await page.evaluateHandle(() => ({
+        play: document.querySelector('[aria-label="Play"]'),
+        area: document.querySelector('[data-testid="artwork-area"]'),
+      }));
+      const buttonsBefore = await page
+        .getByRole("group", { name: "Playback controls" })
+        .getByRole("button")
+        .evaluateAll((all) => all.map((button) => button.getBoundingClientRect().toJSON() as DOMRect));
+
+      release();
+      await tookOver(page);
+      await expect(controls.title).toHaveText(CALLS[0].title);
+      await expect(area.locator("img")).toBeVisible();
+      expect(
+        await drawn.evaluate(
+          ({ play, area }) =>
+            play === document.querySelector('[aria-label="Play"]') &&
+            area === document.querySelector('[data-testid="artwork-area"]'),
+        ),
+      ).toBe(true);
+      expect(await attributesUnlikeTheApp(page)).toEqual([]);
+      const buttonsAfter = await page
+        .getByRole("group", { name: "Playback controls" })
+        .getByRole("button")
+        .evaluateAll((all) => all.map((button) => button.getBoundingClientRect().toJSON() as DOMRect));
+      expect(buttonsAfter.map(({ left, width }) => ({ left, width }))).toEqual(
+        buttonsBefore.map(({ left, width }) => ({ left, width })),
+      );
+    });
+  }
+
+  // A second, impatient tap is not a second press: the first one is answered, once.
+  for (const { control, title, playing } of [
+    { control: "play", title: CALLS[0].title, playing: true },
+    { control: "next", title: CALLS[1].title, playing: false },
+  ] as const) {
+    test(`a tap on ${control} before the app is in is answered once the first call is in, once`, async ({
+      page,
+    }) => {
+      const controls = playerControls(page);
+      const release = await holdEntry(page);
+      await page.goto("./", { waitUntil: "commit" });
+      await controls[control].click();
+      await controls[control].click();
+      release();
+      await tookOver(page);
+      await expect(controls.title).toHaveText(title);
+      await expect(playing ? controls.pause : controls.play).toBeVisible();
+      // Nothing more follows: no second skip, no pause, no error.
+      await page.waitForTimeout(500);
+      await expect(controls.title).toHaveText(title);
+      await expect(playing ? controls.pause : controls.play).toBeVisible();
+      await expect(page.getByRole("status")).toHaveCount(0);
+    });
+  }
 });

@@ -15,7 +15,8 @@ export function startOn(page) {
       if (!id.endsWith("/src/app/config.ts")) return null;
       const from = `initialRoute: ${START_NAMES.dashboard},`;
       if (!code.includes(from)) throw new Error(`src/app/config.ts no longer holds "${from}"`);
-      return code.replace(from, `initialRoute: ${START_NAMES[page]},`);
+      // On one line, in place: the source map stays right.
+      return { code: code.replace(from, `initialRoute: ${START_NAMES[page]},`), map: null };
     },
   };
 }

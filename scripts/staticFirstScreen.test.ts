@@ -70,18 +70,36 @@ describe("the first screen drawn at build time", () => {
   });
 
   it.each([
-    ["the privacy page, its app bar over the empty document frame", "html", "Privacy Policy"],
-    ["no player page, which shows what only the browser reads from the track", "audioPlayer", undefined],
-  ] as const)("draws %s", async (_, kind, heading) => {
+    [
+      "the privacy page, its app bar over the empty document frame",
+      "html",
+      "Privacy Policy",
+      (document: Document) => expect(document.querySelector("iframe")).toBeNull(),
+    ],
+    [
+      "the player in its first state: its controls, the cover's placeholder, no cover and no titles yet",
+      "audioPlayer",
+      "Trillofon",
+      (document: Document) => {
+        const controls = document.querySelector('[role="group"][aria-label="Playback controls"]');
+        const labels = [...(controls?.querySelectorAll("button") ?? [])].map((b) =>
+          b.getAttribute("aria-label"),
+        );
+        expect(labels).toEqual(expect.arrayContaining(["Previous", "Play", "Next", "Track list"]));
+        expect(document.querySelector('[data-testid="artwork-area"] svg')).not.toBeNull();
+        expect(document.querySelector('[data-testid="artwork-area"] img')).toBeNull();
+        expect(document.querySelector('[data-testid="track-title"]')?.textContent).toBe("");
+      },
+    ],
+  ] as const)("draws %s", async (_, kind, heading, check) => {
     startRoute.override = buildAppConfig().pages.find((entry) => entry.kind === kind)?.page.route;
     try {
       expect(startRoute.override).toBeDefined();
       const screen = await renderStaticFirstScreen();
-      if (heading === undefined) return expect(screen).toBeUndefined();
       const document = new Window().document;
       document.body.innerHTML = screen?.html ?? "";
       expect(document.querySelector("header h1")?.textContent).toBe(heading);
-      expect(document.querySelector("iframe")).toBeNull();
+      check(document as unknown as Document);
     } finally {
       startRoute.override = undefined;
     }

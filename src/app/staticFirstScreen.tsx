@@ -17,8 +17,8 @@ export interface StaticFirstScreen {
   readonly styles: string;
 }
 
-// The pages whose first screen is the same in every browser before anything is loaded. The player's
-// shows the track's cover and texts, which it reads from the track in the browser.
+// The pages whose first screen is the same in every browser before anything is loaded. The player is
+// drawn as it waits for its first item: the cover and the texts it reads in the browser come after.
 const DRAWN_AT_BUILD: ReadonlySet<PageConfig["kind"]> = new Set(["dashboard", "html", "audioPlayer"]);
 
 /**
