@@ -1,4 +1,4 @@
-import { StrictMode, type ReactNode } from "react";
+import { StrictMode, startTransition, type ReactNode } from "react";
 import { createRoot, hydrateRoot, type HydrationOptions } from "react-dom/client";
 import { buildAppConfig } from "./app/config";
 import { guardZone } from "./app/guardedZone";
@@ -34,7 +34,12 @@ function main(): void {
         void startPageCode.then(() => {
           const view = <RootView config={config} routeNavigator={routeNavigator} updates={updates} />;
           if (container.hasAttribute(BUILD_MARKUP_ATTRIBUTE)) takeOver(container, view);
-          else createRoot(container).render(<StrictMode>{view}</StrictMode>);
+          else {
+            const root = createRoot(container);
+            // In a transition the first render yields to the browser now and then instead of holding the
+            // main thread in one long task.
+            startTransition(() => root.render(<StrictMode>{view}</StrictMode>));
+          }
         });
       },
     });
@@ -55,7 +60,11 @@ function takeOver(container: HTMLElement, view: ReactNode): void {
   };
   // The page itself is taken over after the root: its views are in once the first screen is built.
   whenFirstScreenBuilt(tookOver);
-  hydrateRoot(container, <StrictMode>{view}</StrictMode>, { onRecoverableError: reportDrawnAgain });
+  // In a transition the take-over yields to the browser now and then; a tap meanwhile makes React finish
+  // it at once and then answers the tap.
+  startTransition(() => {
+    hydrateRoot(container, <StrictMode>{view}</StrictMode>, { onRecoverableError: reportDrawnAgain });
+  });
 }
 
 /**
