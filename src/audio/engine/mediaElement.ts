@@ -49,7 +49,7 @@ class UnplayedElement extends EventTarget implements MediaElement {
   playbackRate = 1;
   defaultPlaybackRate = 1;
   preservesPitch = true;
-  preload = "auto";
+  preload: MediaElement["preload"] = "auto";
   play(): Promise<void> {
     return Promise.reject(new Error("A player drawn at build time does not play"));
   }
