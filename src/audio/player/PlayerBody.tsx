@@ -19,6 +19,7 @@ import { LOOP_MODES, RepeatModeSetting } from "./repeatMode";
 import { SleepTimerButton } from "./SleepTimerButton";
 import { TitleArtistLabel } from "./TitleArtistLabel";
 import { useSlowLoad } from "./useSlowLoad";
+import { useWhenCurrent } from "./useWhenCurrent";
 
 export interface PlayerBodyProps {
   readonly tracks: TrackList;
@@ -98,6 +99,7 @@ function TrackListBody({ tracks, player, listAnimation }: PlayerBodyProps) {
   const { isTop } = useRoute();
   // Over the error panel there is nothing to play.
   const transportDisabled = tracksState.kind === "TracksError";
+  const whenCurrent = useWhenCurrent(player);
 
   // The playlist is opened only on a stopped player: coming back to the page leaves playback as it is.
   // A first item that cannot load is told like a failed play, as no button was pressed for it.
@@ -138,14 +140,17 @@ function TrackListBody({ tracks, player, listAnimation }: PlayerBodyProps) {
       if (event.key !== " " || event.repeat || event.ctrlKey || event.metaKey || event.altKey) return;
       if (event.target instanceof Element && event.target.closest(SPACE_TAKERS)) return;
       event.preventDefault();
-      player.playOrPause().catch((error: unknown) => {
-        devLog(String(error));
-        showError(PLAY_ERROR_MESSAGE);
+      // Pressed while the first item loads, it is answered once that item is in, as a tap on Play is.
+      whenCurrent(() => {
+        player.playOrPause().catch((error: unknown) => {
+          devLog(String(error));
+          showError(PLAY_ERROR_MESSAGE);
+        });
       });
     };
     window.addEventListener("keydown", onKeyDown);
     return () => window.removeEventListener("keydown", onKeyDown);
-  }, [isTop, transportDisabled, player, showError]);
+  }, [isTop, transportDisabled, player, showError, whenCurrent]);
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, containerType: "size", containerName: "player" }}>

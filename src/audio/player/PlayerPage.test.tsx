@@ -86,6 +86,14 @@ describe("PlayerPage", () => {
     },
   );
 
+  it("answers Space, pressed while the first item loads, once when that item is in", async () => {
+    renderPlayer();
+    await userEvent.keyboard(" ");
+    await waitFor(() => expect(player().isPlaying.value).toBe(true));
+    expect(player().current.value?.index).toBe(0);
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
   it("leaves a player that is already playing alone and shows its item", async () => {
     const view = renderPlayer();
     await loaded();
