@@ -4,6 +4,7 @@ import { buildAppConfig } from "./app/config";
 import { guardZone } from "./app/guardedZone";
 import { createAppNavigator, RootView } from "./app/RootView";
 import { prefetchRoute } from "./app/routes";
+import { afterNextPaint } from "./core/afterPaint";
 import { whenFirstScreenBuilt } from "./core/firstScreen";
 import { runApp, silenceDebugPrint } from "./app/startup";
 import { bindBackNavigation } from "./platform/backNavigation";
@@ -76,4 +77,7 @@ const reportDrawnAgain: HydrationOptions["onRecoverableError"] = (error, info) =
   void reportUncaughtError(error);
 };
 
-main();
+// A first screen the build drew is painted before the app starts: on a fast link the app's start-up and
+// take-over would otherwise run first and hold that paint back.
+if (document.getElementById("root")?.hasAttribute(BUILD_MARKUP_ATTRIBUTE)) afterNextPaint(main);
+else main();
