@@ -8,7 +8,6 @@ export const PLAYER_START_URL = `http://127.0.0.1:${process.env.E2E_PLAYER_START
 
 declare global {
   interface Window {
-    openedUrls: unknown[][];
     shift: number;
     firstPicture: Element | null;
   }

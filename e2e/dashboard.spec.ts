@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from "./fixtures";
+import { recordOpenedUrls } from "./openedUrls";
 import content from "../src/app/content.json" with { type: "json" };
 
 const DASHBOARD_ROUTE = "/dashboard_1618763810_02e4a3ea78";
@@ -20,21 +21,8 @@ const CARDS: ReadonlyArray<readonly [string, Margin]> = [
   ["Privacy Policy", [5, 5, 5, 0]],
 ];
 
-declare global {
-  interface Window {
-    openedUrls: unknown[][];
-  }
-}
-
 test.beforeEach(async ({ page }) => {
-  // The URL launcher's window.open is recorded instead of opening a tab.
-  await page.addInitScript(() => {
-    window.openedUrls = [];
-    window.open = (...args: unknown[]) => {
-      window.openedUrls.push(args);
-      return null;
-    };
-  });
+  await recordOpenedUrls(page);
   await page.goto("./");
 });
 

@@ -2,6 +2,7 @@ import { expect, test } from "./fixtures";
 import { attributesUnlikeTheApp, DASHBOARD, holdEntry, PLAYER_START_URL, tookOver } from "./buildMarkup";
 import content from "../src/app/content.json" with { type: "json" };
 import { CALLS, PLAYER_ROUTE, playerControls } from "./playerPage";
+import { recordOpenedUrls } from "./openedUrls";
 
 // The build draws one first screen for every window: a small phone, the one it is drawn for, a large one
 // either way up. On the narrow one some card texts wrap; the app then measures them and rounds their area
@@ -74,13 +75,7 @@ for (const { viewport, settles } of [
 
 test.describe("a tap on the first screen before the app is in", () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      window.openedUrls = [];
-      window.open = (...args: unknown[]) => {
-        window.openedUrls.push(args);
-        return null;
-      };
-    });
+    await recordOpenedUrls(page);
   });
 
   test("opens the card's page once the app is in, once", async ({ page }) => {
