@@ -282,27 +282,30 @@ test.describe("dashboard", () => {
   });
 });
 
-test("the first screen fetches one font file, the weight its texts are drawn in; the other pages' fonts come with their code", async ({
+test("the first screen fetches one font file, the weight its texts are drawn in; the other pages' fonts come once a finger is on what opens them", async ({
   page,
 }) => {
-  // Fonts asked for before the other pages' code is in, and after it.
-  const fonts: { own: string[]; pages: string[] } = { own: [], pages: [] };
-  let pageCodeIn = false;
-  page.on("requestfinished", (request) => {
-    if (/\/assets\/PlayerPage-[\w-]+\.js$/.test(request.url())) pageCodeIn = true;
-  });
+  const fonts: string[] = [];
   page.on("request", (request) => {
     if (request.resourceType() !== "font") return;
-    const name = (new URL(request.url()).pathname.split("/").pop() ?? "").replace(/-[\w-]{8}\.woff2$/, "");
-    (pageCodeIn ? fonts.pages : fonts.own).push(name);
+    fonts.push((new URL(request.url()).pathname.split("/").pop() ?? "").replace(/-[\w-]{8}\.woff2$/, ""));
   });
+  const playerCode = page.waitForResponse(/\/assets\/PlayerPage-[\w-]+\.js$/);
   await page.reload();
   await expect(dashboard(page).locator("[data-card]")).toHaveCount(CARDS.length);
+  await playerCode;
   await page.waitForLoadState("networkidle");
   // A text drawn nowhere (an empty generated line, a hidden description) would fetch the page font too.
-  expect(fonts.own).toEqual(["lato-basic-400-normal"]);
+  expect(fonts).toEqual(["lato-basic-400-normal"]);
+  await dashboard(page)
+    .getByRole("button", { name: cardName("Trillofon") })
+    .hover();
+  await page.mouse.down();
   // The player's bar title and texts, ready for its first frame.
-  expect(fonts.pages.sort()).toEqual(["lato-basic-700-normal", "roboto-basic-300-normal"]);
+  await expect
+    .poll(() => fonts.slice(1).sort())
+    .toEqual(["lato-basic-700-normal", "roboto-basic-300-normal"]);
+  await page.mouse.up();
 });
 
 test("a text with a letter beyond English's draws it in the same face, from the face's second file", async ({
@@ -322,13 +325,9 @@ test("a text with a letter beyond English's draws it in the same face, from the 
     text.textContent = "Caf\u00e9 cr\u00e8me";
     document.body.append(text);
   });
-  // The files of that face; the other pages' fonts come on idle too.
+  // The files of that face, and no other's.
   await expect
-    .poll(() =>
-      fonts
-        .map((name) => name.replace(/-[\w-]{8}\.woff2$/, ""))
-        .filter((name) => /^lato-\w+-400-/.test(name)),
-    )
+    .poll(() => fonts.map((name) => name.replace(/-[\w-]{8}\.woff2$/, "")))
     .toEqual(["lato-basic-400-normal", "lato-rest-400-normal"]);
   const drawn = await page.evaluate(async () => {
     await document.fonts.ready;

@@ -59,7 +59,9 @@ test.describe("player page", () => {
     await expect(c.play).toBeVisible();
   });
 
-  test("opened after the dashboard was idle, draws its first frame in its own fonts", async ({ page }) => {
+  test("opened by a finger after the dashboard was idle, draws its first frame in its own fonts", async ({
+    page,
+  }) => {
     const playerCode = page.waitForResponse(/\/assets\/PlayerPage-[\w-]+\.js$/);
     await page.goto("./");
     await playerCode;
@@ -85,7 +87,11 @@ test.describe("player page", () => {
         }),
       PLAYER_ROUTE,
     );
-    await page.getByRole("button", { name: "Trillofon" }).click();
+    // The fonts come while the finger is down, as short as a tap lasts.
+    await page.getByRole("button", { name: "Trillofon" }).hover();
+    await page.mouse.down();
+    await page.waitForTimeout(80);
+    await page.mouse.up();
     const drawn = await faces;
     expect(drawn.length).toBeGreaterThan(1);
     expect(drawn.filter((face) => face.endsWith("missing"))).toEqual([]);

@@ -61,7 +61,7 @@ export function RootView({ config, routeNavigator, updates }: RootViewProps) {
   // Every push, pop and replacement becomes a breadcrumb of the next error report.
   useEffect(() => routeNavigator.addObserver(navigationObserver), [routeNavigator]);
 
-  useEffect(() => afterFirstScreen(() => void prefetchPages(offered).catch(() => {})), [offered]);
+  useEffect(() => afterFirstScreen(() => void prefetchPages().catch(() => {})), [offered]);
   const prefetch = useMemo(
     () => (route: string) =>
       void prefetchRoute(offered, route)

@@ -6,7 +6,7 @@ import { useRoute, useRouteNavigator, type RouteTable } from "../core/navigation
 import { DashboardPage } from "../pages/dashboard/DashboardPage";
 import { warmUpPictureExtractor } from "../audio/pictureExtractor";
 import { lazyView, ViewCodeBoundary } from "../core/lazyView";
-import { distinctFaces, loadTextFaces } from "../core/theme/textFaces";
+import { loadTextFaces } from "../core/theme/textFaces";
 import { pageTextFaces } from "./pageFaces";
 
 // The first page is in the main bundle; the others load on their own, fetched once the first screen is
@@ -21,18 +21,12 @@ const CustomHtmlPage = lazyPages.html.View;
 const AboutPage = lazyPages.about.View;
 
 /**
- * Fetches the pages that are not in the main bundle, so opening one does not wait for the network, and
- * once their code is in, the fonts of their first frames, which would otherwise come only as that frame
- * is laid out.
+ * Fetches the pages that are not in the main bundle, so opening one does not wait for the network. Their
+ * fonts wait for a finger on what opens them (see `loadRouteFaces`): a press lasts longer than a font
+ * takes from the cache, and the first visit's service worker brings the files down anyway.
  */
-export function prefetchPages(config: AppConfig): Promise<unknown> {
-  const code = Promise.all(Object.values(lazyPages).map((page) => page.prefetch()));
-  const faces = distinctFaces(
-    config.pages
-      .filter(({ page }) => page.kind !== "dashboard")
-      .flatMap(({ page }) => pageTextFaces(config, page)),
-  );
-  return code.then(() => loadTextFaces(faces));
+export function prefetchPages(): Promise<unknown> {
+  return Promise.all(Object.values(lazyPages).map((page) => page.prefetch()));
 }
 
 /**
