@@ -64,6 +64,23 @@ test.describe("a new version", () => {
     expect(await page.evaluate(() => caches.has("trillofon-0123456789ab"))).toBe(false);
   });
 
+  test("still waiting at the next start, is announced again, and nothing is announced on the first visit", async ({
+    page,
+  }) => {
+    await openWhileControlled(page, server.url);
+    await expect(notice(page)).toHaveCount(0);
+    publishNewVersion();
+    await checkForUpdate(page);
+    await expect(notice(page)).toBeVisible();
+
+    await page.reload();
+    await expect(page.locator('[data-route="/dashboard_1618763810_02e4a3ea78"]')).toBeVisible();
+    await expect(notice(page)).toBeVisible();
+    expect(
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null),
+    ).toBe(true);
+  });
+
   test("is not announced while a sound plays, only once it stops", async ({ page }) => {
     await openWhileControlled(page, server.url);
     await page.getByRole("button", { name: "Trillofon" }).click();

@@ -1,6 +1,6 @@
 import { afterFirstScreen, whenFirstScreenDrawn } from "../../core/firstScreen";
 import { Store, type ReadonlyStore } from "../../core/store";
-import { CACHE_DEFERRED } from "./messages";
+import { CACHE_DEFERRED, SKIP_WAITING } from "./messages";
 import { isNativeAndroid } from "../runtime";
 
 /** New versions of the web app, as the service worker finds them. */
@@ -22,22 +22,31 @@ export function enableOfflineUse(): AppUpdates {
     // Once the first screen is drawn, so that neither this code nor the precache download competes
     // with it (the load event can come before the first screen's pictures are on screen).
     whenFirstScreenDrawn(() => {
-      import("workbox-window")
-        .then(async ({ Workbox }) => {
-          const workbox = new Workbox("./sw.js");
-          // Fired for an update only: the first worker takes over at once.
-          workbox.addEventListener("waiting", () => ready.set(true));
-          applyNow = () => {
-            workbox.addEventListener("controlling", () => window.location.reload());
-            workbox.messageSkipWaiting();
+      const { serviceWorker } = navigator;
+      serviceWorker
+        .register("./sw.js")
+        .then((registration) => {
+          // A worker that installs while another is in charge is a new version; the first worker
+          // takes over at once and has none in charge before it.
+          const announce = () => {
+            if (registration.waiting && serviceWorker.controller) ready.set(true);
           };
-          await workbox.register({ immediate: true });
+          const follow = (worker: ServiceWorker | null) => worker?.addEventListener("statechange", announce);
+          announce();
+          follow(registration.installing);
+          registration.addEventListener("updatefound", () => follow(registration.installing));
+          applyNow = () => {
+            const waiting = registration.waiting;
+            if (!waiting) return;
+            serviceWorker.addEventListener("controllerchange", () => window.location.reload(), {
+              once: true,
+            });
+            waiting.postMessage({ type: SKIP_WAITING });
+          };
           // The tracks are cached once the first screen is drawn and the app is idle, by the worker
           // that is active then (on a first visit, the one just installed).
           afterFirstScreen(() => {
-            void navigator.serviceWorker.ready.then((registration) =>
-              registration.active?.postMessage({ type: CACHE_DEFERRED }),
-            );
+            void serviceWorker.ready.then((active) => active.active?.postMessage({ type: CACHE_DEFERRED }));
           });
         })
         .catch((error: unknown) => {
