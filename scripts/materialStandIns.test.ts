@@ -45,16 +45,21 @@ describe("materialStandIns", () => {
     expect(() => built.withVariables()).toThrow(NO_CSS_VARIABLES_MESSAGE);
   }, 60_000);
 
-  it("gives tooltips a popper whose positioning engine is a chunk of its own", async () => {
+  it("gives tooltips a popper whose positioning engine and transition are chunks of their own", async () => {
     const chunks = await bundle(
       "tooltip",
       'import Tooltip from "@mui/material/Tooltip";\nexport { Tooltip };\n',
       [materialStandIns()],
     );
     const [entry, ...later] = chunks;
-    expect(entry?.moduleIds.some((id) => id.includes("@popperjs"))).toBe(false);
+    const inLater = (pattern: RegExp) =>
+      later.some((chunk) => chunk.moduleIds.some((id) => pattern.test(id)));
+    for (const pattern of [/@popperjs/, /[\\/]Grow[\\/]Grow\.mjs$/, /[\\/]internal[\\/]Transition\.mjs$/]) {
+      expect(entry?.moduleIds.some((id) => pattern.test(id))).toBe(false);
+      expect(inLater(pattern)).toBe(true);
+    }
     expect(entry?.moduleIds).toContainEqual(expect.stringMatching(/LazyPopper\.tsx$/));
-    expect(later.some((chunk) => chunk.moduleIds.some((id) => id.includes("@popperjs")))).toBe(true);
+    expect(entry?.moduleIds).toContainEqual(expect.stringMatching(/LazyGrow\.tsx$/));
   }, 60_000);
 
   it("is what drops them: without it the builder and the engine are in", async () => {
@@ -62,6 +67,7 @@ describe("materialStandIns", () => {
     expect(theme?.code).toContain("cssVarPrefix");
     const [tooltip] = await bundle("tooltip-plain", 'export { default } from "@mui/material/Tooltip";\n', []);
     expect(tooltip?.moduleIds.some((id) => id.includes("@popperjs"))).toBe(true);
+    expect(tooltip?.moduleIds.some((id) => /[\\/]Grow[\\/]Grow\.mjs$/.test(id))).toBe(true);
   }, 60_000);
 
   it("fails the build when a Material module no longer makes the import it replaces", () => {

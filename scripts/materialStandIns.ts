@@ -33,6 +33,12 @@ export const STAND_INS: readonly StandIn[] = [
     source: "../Popper/index.mjs",
     id: fileURLToPath(new URL("../src/core/ui/LazyPopper.tsx", import.meta.url)),
   },
+  // The transition a tooltip grows in, drawn only inside that popper, comes with it.
+  {
+    importer: /[\\/]@mui[\\/]material[\\/]Tooltip[\\/]Tooltip\.mjs$/,
+    source: "../Grow/index.mjs",
+    id: fileURLToPath(new URL("../src/core/ui/LazyGrow.tsx", import.meta.url)),
+  },
 ];
 
 /**

@@ -3,6 +3,7 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { renderView } from "../../test/render";
+import LazyGrow from "./LazyGrow";
 import LazyPopper from "./LazyPopper";
 
 // The popper's code comes in only when the test lets it: the first fetch fails, a later one waits for `arrive`.
@@ -21,7 +22,7 @@ describe("a tooltip on the popper fetched on its own", () => {
   it("keeps its element as it was, tries again after a failed fetch, and shows once the code arrives", async () => {
     // As the build gives it to every tooltip.
     renderView(
-      <Tooltip title="Change playback speed" slots={{ popper: LazyPopper }}>
+      <Tooltip title="Change playback speed" slots={{ popper: LazyPopper, transition: LazyGrow }}>
         <button aria-label="Change playback speed, 1.0x">1.0x</button>
       </Tooltip>,
     );
