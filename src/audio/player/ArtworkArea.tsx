@@ -11,6 +11,8 @@ import {
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { holdFirstScreen } from "../../core/firstScreen";
+import { lazyView } from "../../core/lazyView";
+import { useAfterFirstScreen } from "../../core/useAfterFirstScreen";
 import { ConfigIcon } from "../../core/icons/ConfigIcon";
 import { COVER_PLACEHOLDER_ICON } from "../../core/icons/fixedIcons";
 import { useStore } from "../../core/useStore";
@@ -22,11 +24,14 @@ import type { CurrentTrack } from "../engine/types";
 import type { TrackLoader } from "../trackLoader";
 import { ArtworkImage } from "./ArtworkImage";
 import { PreparedCovers, type PreparedCover } from "./preparedCovers";
-import { ErrorPanel } from "./ErrorPanel";
 import type { ListAnimation } from "./listAnimation";
 import { TrackListPanel } from "./TrackListPanel";
 
 type ShownArtwork = ArtworkReady["info"] | undefined;
+
+// The tracks of a page fail to load only when its configuration is wrong: the panel's code comes once the
+// page is drawn and idle, or with the failure.
+const errorPanel = lazyView(() => import("./ErrorPanel").then((m) => m.ErrorPanel));
 
 /** The least height of the cover area: a picture of 40 inside the inset on every side. */
 export const MIN_COVER_AREA = 136;
@@ -141,7 +146,9 @@ export function ArtworkArea({
   const artwork = useShownArtwork(artworkLoader, player);
   const covers = usePreparedCovers(artworkLoader, artwork);
   const tracks = useStore(trackLoader);
-  const coverDrawn = useHoldsFirstScreen(artworkLoader, tracks.kind === "TracksError");
+  const tracksFailed = tracks.kind === "TracksError";
+  const coverDrawn = useHoldsFirstScreen(artworkLoader, tracksFailed);
+  const errorPanelLoaded = errorPanel.useLoaded(useAfterFirstScreen() || tracksFailed, tracks);
   const firstCover = useMemo(() => artwork && takeOverFirstCover(artwork.artwork), [artwork]);
   const prepared = useMemo(
     () => artwork && (firstCover ?? covers.get(artwork.artwork)),
@@ -171,7 +178,9 @@ export function ArtworkArea({
       {current && (
         <TrackListPanel id={listId} player={player} listAnimation={listAnimation} current={current} />
       )}
-      {tracks.kind === "TracksError" && <ErrorPanel error={tracks} onRetry={() => void trackLoader.load()} />}
+      {tracks.kind === "TracksError" && errorPanelLoaded && (
+        <errorPanel.View error={tracks} onRetry={() => void trackLoader.load()} />
+      )}
     </Box>
   );
 }

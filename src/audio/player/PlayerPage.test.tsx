@@ -39,6 +39,8 @@ function player(route = playerPage().route) {
 runOnFakeClock();
 
 const userEvent = fakeClockUser();
+// The loading error's panel has code of its own, fetched (and here first transformed) with the failure.
+const PANEL_CODE_FETCHED = { timeout: 5000 };
 
 let stored: FakePreferences;
 
@@ -136,7 +138,7 @@ describe("PlayerPage", () => {
 
   it("shows the loading error over the artwork and loads again on Try again", async () => {
     renderPlayer(playerPage({ tracks: { items: [] } }));
-    const alert = await screen.findByRole("alert");
+    const alert = await screen.findByRole("alert", {}, PANEL_CODE_FETCHED);
     expect(alert).toHaveTextContent("No audio tracks found");
     expect(alert).toHaveTextContent("No audio tracks have been added yet. Please, contact the developer.");
     await userEvent.click(within(alert).getByRole("button", { name: "Try again" }));
@@ -146,7 +148,7 @@ describe("PlayerPage", () => {
 
   it("over the loading error the ring stands still and the transport is off, until Try again", async () => {
     renderPlayer(playerPage({ tracks: { items: [] } }));
-    await screen.findByRole("alert");
+    await screen.findByRole("alert", {}, PANEL_CODE_FETCHED);
     expect(screen.getByTestId("play-pause-ring")).toHaveClass("MuiCircularProgress-determinate");
     for (const name of ["Previous", "Play", "Next"]) {
       expect(screen.getByRole("button", { name })).toBeDisabled();
