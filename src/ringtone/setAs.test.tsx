@@ -16,13 +16,8 @@ import { ringtoneSetter, type RingtoneSetter } from "../platform/ringtoneSetter"
 import { fakeClockUser, passTime, runOnFakeClock } from "../test/fakeTime";
 import { renderView, testAppConfig } from "../test/render";
 import { setAsActionsFor } from "./setAsActions";
-import {
-  requestSetAs,
-  showSetAsError,
-  WRITE_SETTINGS_DENIED,
-  type SetAsContext,
-  type SetAsPlayer,
-} from "./setAsFlow";
+import { requestSetAs, WRITE_SETTINGS_DENIED } from "./setAsFlow";
+import { showSetAsError, type SetAsContext, type SetAsPlayer } from "./setAsContext";
 
 const PATH = "downloaded_assets/audioplayer_1/file_1621255608702.mp3";
 

@@ -1,13 +1,46 @@
 import { useState, type MouseEvent } from "react";
 import IconButton from "@mui/material/IconButton";
 import type { AudioPlayerPageConfig, OverflowEntryProps, PageAction } from "../core/config/types";
+import { fetchOnce } from "../core/fetchOnce";
 import { ConfigIcon } from "../core/icons/ConfigIcon";
 import { RINGTONE_ICON, SET_AS_MENU_ICON } from "../core/icons/fixedIcons";
 import { useCloseOnBack } from "../core/navigation/NavigatorView";
 import { useAfterFirstFrame } from "../core/ui/afterFirstFrame";
 import { ListItemIcon, ListItemText, Menu, MenuItem } from "../core/ui/menu";
 import { offeredKinds, RINGTONE_KIND_INFO, type KindSwitches, type RingtoneKind } from "./ringtoneKind";
-import { requestSetAs, useSetAsContext, type SetAsPlayer, type SetAsSound } from "./setAsFlow";
+import {
+  showSetAsError,
+  useSetAsContext,
+  type SetAsContext,
+  type SetAsPlayer,
+  type SetAsSound,
+} from "./setAsContext";
+
+// Most users never set a sound: the run's code comes as a finger comes down on a set-as control or its
+// menu of kinds opens, well before the choice that starts the run.
+const setAsFlow = fetchOnce(() => import("./setAsFlow"));
+
+/** Fetches the run's code; a failed fetch is tried again on the next call. */
+const prefetchSetAs = (): void => void setAsFlow.get().catch(() => {});
+
+/**
+ * Starts a run (see `requestSetAs`). Nobody waits for it. When its code cannot be had, the failure snack
+ * bar shows and the promise still rejects, so that the app's handler of unhandled rejections reports it.
+ */
+export async function startSetAs(
+  context: SetAsContext,
+  sound: SetAsSound,
+  kind: RingtoneKind,
+): Promise<void> {
+  let flow: typeof import("./setAsFlow");
+  try {
+    flow = await setAsFlow.get();
+  } catch (error) {
+    showSetAsError(context);
+    throw error;
+  }
+  return flow.requestSetAs(context, sound, kind);
+}
 
 interface SetAsProps {
   readonly player: SetAsPlayer;
@@ -30,8 +63,10 @@ function useKindMenu(player: SetAsPlayer) {
   useCloseOnBack(opened !== null, close);
   return {
     opened,
-    open: (event: MouseEvent<HTMLElement>) =>
-      setOpened({ anchor: event.currentTarget, sound: player.current.value?.item }),
+    open: (event: MouseEvent<HTMLElement>) => {
+      prefetchSetAs();
+      setOpened({ anchor: event.currentTarget, sound: player.current.value?.item });
+    },
     close,
   };
 }
@@ -75,6 +110,7 @@ export function SetAsMenuButton({ player, switches }: SetAsProps) {
         aria-expanded={menu.opened !== null}
         color="inherit"
         sx={{ p: 1 }}
+        onPointerDown={prefetchSetAs}
         onClick={menu.open}
       >
         <ConfigIcon icon={SET_AS_MENU_ICON} style={{ size: 24 }} />
@@ -86,7 +122,7 @@ export function SetAsMenuButton({ player, switches }: SetAsProps) {
         onChoose={(kind) => {
           const sound = menu.opened?.sound;
           menu.close();
-          void requestSetAs(context, sound, kind);
+          void startSetAs(context, sound, kind);
         }}
       />
     </>
@@ -106,6 +142,7 @@ export function SetAsSubmenuEntry({ player, switches, closeMenu }: SetAsProps & 
         aria-haspopup="menu"
         aria-expanded={menu.opened !== null}
         sx={{ minHeight: 48 }}
+        onPointerDown={prefetchSetAs}
         onClick={menu.open}
       >
         <ListItemText primary="Set as..." />
@@ -118,7 +155,7 @@ export function SetAsSubmenuEntry({ player, switches, closeMenu }: SetAsProps & 
           const sound = menu.opened?.sound;
           menu.close();
           closeMenu();
-          void requestSetAs(context, sound, kind);
+          void startSetAs(context, sound, kind);
         }}
       />
     </>
@@ -133,7 +170,8 @@ export function SetAsRingtoneButton({ player }: { player: SetAsPlayer }) {
       aria-label="Set as ringtone"
       color="inherit"
       sx={{ p: 1 }}
-      onClick={() => void requestSetAs(context, player.current.value?.item, "ringtone")}
+      onPointerDown={prefetchSetAs}
+      onClick={() => void startSetAs(context, player.current.value?.item, "ringtone")}
     >
       <ConfigIcon icon={RINGTONE_ICON} style={{ size: 24 }} />
     </IconButton>
@@ -147,9 +185,10 @@ export function SetAsRingtoneEntry({ player, closeMenu }: { player: SetAsPlayer 
   return (
     <MenuItem
       sx={{ minHeight: 48 }}
+      onPointerDown={prefetchSetAs}
       onClick={() => {
         closeMenu();
-        void requestSetAs(context, sound, "ringtone");
+        void startSetAs(context, sound, "ringtone");
       }}
     >
       <ListItemText primary={RINGTONE_KIND_INFO.ringtone.entryText} />

@@ -1,42 +1,15 @@
-import { useMemo } from "react";
 import { devLog } from "../core/devLog";
-import type { AudioPlayer } from "../audio/engine/AudioPlayer";
-import type { AudioItem } from "../audio/tracks";
-import { useDialogs, type DialogHost } from "../core/ui/dialog";
-import { useSnackbar, type SnackbarHost } from "../core/ui/snackbar";
 import { deviceInfo, type AndroidBuildInfo } from "../platform/deviceInfo";
 import { PlatformError } from "../platform/platformError";
 import { ringtoneSetter, SET_SAVED, SET_SUCCESS, type RingtoneSetter } from "../platform/ringtoneSetter";
 import { RINGTONE_KIND_INFO, ringtoneNoun, type RingtoneKind } from "./ringtoneKind";
+import { SET_AS_SNACKBAR_MS, showSetAsError, type SetAsContext, type SetAsSound } from "./setAsContext";
 
 /** Android 10: the ringtone setter's native side needs it. */
 export const MIN_SET_AS_SDK_LEVEL = 29;
 
-const SNACKBAR_MS = 4000;
-
 /** The native side's message when the app may not change system settings; it then guides the user itself. */
 export const WRITE_SETTINGS_DENIED = "was not granted  this permission: android.permission.WRITE_SETTINGS.";
-
-export const SET_AS_ERROR_MESSAGE = "Error. Something went wrong";
-
-/** What the set-as controls read of the player: the item that is playing or paused. */
-export type SetAsPlayer = Pick<AudioPlayer, "current">;
-
-/** The sound a run sets: the player's item when the user asked; absent when nothing was current. */
-export type SetAsSound = AudioItem | undefined;
-
-/** Where a run shows its feedback: the page of the control that started it. */
-export interface SetAsContext {
-  readonly snackbar: SnackbarHost;
-  readonly dialogs: DialogHost;
-}
-
-/** The run context of the calling control; stays usable after the control unmounts. */
-export function useSetAsContext(): SetAsContext {
-  const snackbar = useSnackbar();
-  const dialogs = useDialogs();
-  return useMemo(() => ({ snackbar, dialogs }), [snackbar, dialogs]);
-}
 
 /**
  * Starts a run: the version gate, then the set. Nobody waits for it. A failing device query shows the
@@ -102,11 +75,14 @@ export async function performSetAs(
       result = await operations[kind](ringtoneSetter.get(), sound.path, sound.metas.title);
     }
     if (result === SET_SUCCESS) {
-      context.snackbar.show({ message: RINGTONE_KIND_INFO[kind].label + " set", durationMs: SNACKBAR_MS });
+      context.snackbar.show({
+        message: RINGTONE_KIND_INFO[kind].label + " set",
+        durationMs: SET_AS_SNACKBAR_MS,
+      });
     } else if (result === SET_SAVED) {
       context.snackbar.show({
         message: "Sound saved. Set it as your " + ringtoneNoun(kind) + " in your phone's settings.",
-        durationMs: SNACKBAR_MS,
+        durationMs: SET_AS_SNACKBAR_MS,
       });
     } else {
       showSetAsError(context);
@@ -119,9 +95,4 @@ export async function performSetAs(
     showSetAsError(context);
     devLog("Ringtone set exception: " + (native ? error.message : String(error)));
   }
-}
-
-/** The failure snack bar, in the page's error colours. */
-export function showSetAsError(context: SetAsContext): void {
-  context.snackbar.show({ message: SET_AS_ERROR_MESSAGE, durationMs: SNACKBAR_MS, tone: "error" });
 }
