@@ -41,3 +41,35 @@ test.describe("a popup whose code cannot be fetched", () => {
     await expect(page.getByRole("dialog", { name: "Sleep timer" })).toBeVisible();
   });
 });
+
+test.describe("the pages' own code", () => {
+  test("the idle dashboard fetches the player's; the about and document pages' comes with a finger on what opens them", async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on("request", (request) => {
+      const name = /\/assets\/(\w+)-[\w-]+\.js$/.exec(request.url())?.[1];
+      if (name) fetched.push(name);
+    });
+    const playerCode = page.waitForResponse(/\/assets\/PlayerPage-[\w-]+\.js$/);
+    await page.goto("./");
+    await playerCode;
+    await page.waitForLoadState("networkidle");
+    expect(fetched).not.toContain("AboutPage");
+    expect(fetched).not.toContain("CustomHtmlPage");
+
+    const dashboard = page.locator("[data-route]:not([hidden])");
+    for (const [control, code] of [
+      [dashboard.getByRole("button", { name: "About" }).first(), "AboutPage"],
+      [dashboard.getByRole("button", { name: /Privacy Policy/ }).first(), "CustomHtmlPage"],
+    ] as const) {
+      await control.hover();
+      await page.mouse.down();
+      await expect.poll(() => fetched).toContain(code);
+      // Still on the dashboard until the finger is lifted.
+      await expect(page.locator("[data-route]:not([hidden])")).toHaveCount(1);
+      await page.mouse.move(0, 0);
+      await page.mouse.up();
+    }
+  });
+});

@@ -21,7 +21,7 @@ import { NowPlayingBar } from "./NowPlayingBar";
 import { UpdateNotice } from "./UpdateNotice";
 import { afterFirstScreen } from "../core/firstScreen";
 import { PrefetchRouteContext } from "../core/navigation/prefetch";
-import { buildRouteTable, loadRouteFaces, prefetchPages, prefetchRoute } from "./routes";
+import { buildRouteTable, loadRouteFaces, prefetchPlayerPage, prefetchRoute } from "./routes";
 
 // What takes the focus to be used. Containers that hold the focus for their content (a dialog, a sheet,
 // a menu) and the page title it moves to are left without a ring; the wheels draw their own.
@@ -61,7 +61,7 @@ export function RootView({ config, routeNavigator, updates }: RootViewProps) {
   // Every push, pop and replacement becomes a breadcrumb of the next error report.
   useEffect(() => routeNavigator.addObserver(navigationObserver), [routeNavigator]);
 
-  useEffect(() => afterFirstScreen(() => void prefetchPages().catch(() => {})), [offered]);
+  useEffect(() => afterFirstScreen(() => void prefetchPlayerPage().catch(() => {})), [offered]);
   const prefetch = useMemo(
     () => (route: string) =>
       void prefetchRoute(offered, route)

@@ -9,8 +9,9 @@ import { lazyView, ViewCodeBoundary } from "../core/lazyView";
 import { loadTextFaces } from "../core/theme/textFaces";
 import { pageTextFaces } from "./pageFaces";
 
-// The first page is in the main bundle; the others load on their own, fetched once the first screen is
-// drawn and the app is idle, or when a finger comes down on what opens them.
+// The first page is in the main bundle; the others load on their own. The player's code is fetched once
+// the first screen is drawn and the app is idle; every page's code, and its fonts, when a finger comes
+// down on what opens it.
 const lazyPages = {
   audioPlayer: lazyView(() => import("./PlayerPage").then((m) => m.PlayerPage)),
   html: lazyView(() => import("../pages/html/CustomHtmlPage").then((m) => m.CustomHtmlPage)),
@@ -21,12 +22,13 @@ const CustomHtmlPage = lazyPages.html.View;
 const AboutPage = lazyPages.about.View;
 
 /**
- * Fetches the pages that are not in the main bundle, so opening one does not wait for the network. Their
- * fonts wait for a finger on what opens them (see `loadRouteFaces`): a press lasts longer than a font
- * takes from the cache, and the first visit's service worker brings the files down anyway.
+ * Fetches the player page's code, so that opening it does not wait for the network. The document and
+ * about pages, opened seldom and from a menu as often as from a card, wait for a finger on what opens
+ * them (see `prefetchRoute`); so do all pages' fonts (see `loadRouteFaces`): a press lasts longer than a
+ * font takes from the cache, and the first visit's service worker brings the files down anyway.
  */
-export function prefetchPages(): Promise<unknown> {
-  return Promise.all(Object.values(lazyPages).map((page) => page.prefetch()));
+export function prefetchPlayerPage(): Promise<unknown> {
+  return lazyPages.audioPlayer.prefetch();
 }
 
 /**

@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import Box from "@mui/material/Box";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
@@ -9,6 +10,7 @@ import { ABOUT_ROUTE } from "../../core/config/routes";
 import { ConfigIcon } from "../../core/icons/ConfigIcon";
 import { ABOUT_ICON } from "../../core/icons/fixedIcons";
 import { useRouteNavigator } from "../../core/navigation/NavigatorView";
+import { usePrefetchRoute } from "../../core/navigation/prefetch";
 import { css, withAlpha } from "../../core/theme/color";
 import { textStyleCss } from "../../core/theme/textStyle";
 import type { IconStyle, PageTheme } from "../../core/theme/types";
@@ -67,6 +69,12 @@ export function DrawerView({ open, onOpen, onClose }: DrawerViewProps) {
 function DrawerContent({ theme, close }: { theme: PageTheme; close: () => void }) {
   const { drawer } = useAppConfig();
   const routeNavigator = useRouteNavigator();
+  const prefetch = usePrefetchRoute();
+  // Built as the drawer opens: the pages it offers get ready while it slides in.
+  useEffect(() => {
+    for (const item of drawer.items) if (item.kind === "page") prefetch(item.page.route);
+    prefetch(ABOUT_ROUTE);
+  }, [drawer, prefetch]);
   const scheme = theme.colorScheme;
   const dividerColor = withAlpha(scheme.onBackground, 0x3d);
   return (

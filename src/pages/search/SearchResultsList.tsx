@@ -4,6 +4,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import { useTheme } from "@mui/material/styles";
 import type { PageConfig } from "../../core/config/types";
 import { useRouteNavigator } from "../../core/navigation/NavigatorView";
+import { usePrefetchRoute } from "../../core/navigation/prefetch";
 import { textStyleCss } from "../../core/theme/textStyle";
 import { AdRegistry } from "../../ads/adRegistry";
 
@@ -16,6 +17,7 @@ export interface SearchResultsListProps {
 /** The pages a search found, one row each; a tap opens the page through the ad registry. */
 export function SearchResultsList({ results, rowHeight = 56 }: SearchResultsListProps) {
   const routeNavigator = useRouteNavigator();
+  const prefetch = usePrefetchRoute();
   const { page: theme } = useTheme();
 
   // A tap beside the results puts the keyboard away.
@@ -58,6 +60,7 @@ export function SearchResultsList({ results, rowHeight = 56 }: SearchResultsList
               ...textStyleCss(theme.textStyles.subtitle1),
               lineHeight: "normal",
             }}
+            onPointerDown={() => prefetch(page.route)}
             onClick={() => void AdRegistry.instance().openPage(routeNavigator, page)}
           >
             {page.title}
