@@ -1,12 +1,12 @@
 import { useId, useState } from "react";
 import Button from "@mui/material/Button";
-import Tooltip from "@mui/material/Tooltip";
 import { useTheme } from "@mui/material/styles";
 import { useCloseOnBack } from "../../core/navigation/NavigatorView";
 import { css } from "../../core/theme/color";
 import { useAfterFirstFrame } from "../../core/ui/afterFirstFrame";
 import { MIN_TOUCH_TARGET } from "../../core/theme/mui";
 import { Menu, MenuItem } from "../../core/ui/menu";
+import { Tooltip } from "../../core/ui/tooltip";
 
 /** The menu's speeds, in menu order, with their entry texts. */
 export const SPEEDS: readonly { readonly value: number; readonly text: string }[] = [
