@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fakePreferences } from "../test/fakePreferences";
-import { PreferenceTypeError, TypedPreferences } from "./preferences";
+import { PreferenceTypeError, TypedPreferences, WEB_KEY_PREFIX, webPreferences } from "./preferences";
 
 describe("TypedPreferences", () => {
   it("reads back the type that was written", async () => {
@@ -56,5 +56,18 @@ describe("TypedPreferences", () => {
     const store = fakePreferences();
     await expect(new TypedPreferences(store).setInt("count", 2.5)).rejects.toThrow(RangeError);
     expect(store.entries.size).toBe(0);
+  });
+});
+
+describe("webPreferences", () => {
+  it("reads what the plug-in's web side stored, and stores where that reads", async () => {
+    const { PreferencesWeb } = await import("@capacitor/preferences/dist/esm/web.js");
+    const plugin = new PreferencesWeb();
+    await plugin.set({ key: "launches", value: "3" });
+    expect(await webPreferences.get("launches")).toBe("3");
+    await webPreferences.set("rated", "true");
+    expect(await plugin.get({ key: "rated" })).toEqual({ value: "true" });
+    expect(await webPreferences.get("never set")).toBeNull();
+    expect(window.localStorage.getItem(`${WEB_KEY_PREFIX}rated`)).toBe("true");
   });
 });

@@ -1,4 +1,4 @@
-import { Preferences } from "@capacitor/preferences";
+import { isNativeAndroid } from "./runtime";
 import { createSlot } from "./slot";
 
 /** The app's key-value preferences, kept across launches. */
@@ -8,17 +8,37 @@ export interface PreferencesStore {
   set(key: string, value: string): Promise<void>;
 }
 
-// The plugin stores on both shells: in the web's local storage and in Android's shared preferences.
+// Android's shared preferences, through the plug-in, which only the shell fetches.
 const capacitorPreferences: PreferencesStore = {
   async get(key) {
+    const { Preferences } = await import("@capacitor/preferences");
     return (await Preferences.get({ key })).value;
   },
   async set(key, value) {
+    const { Preferences } = await import("@capacitor/preferences");
     await Preferences.set({ key, value });
   },
 };
 
-export const preferences = createSlot<PreferencesStore>(() => capacitorPreferences);
+/**
+ * Where the plug-in's web side keeps each key, so that what earlier versions stored through it is read
+ * back as it was.
+ */
+export const WEB_KEY_PREFIX = "CapacitorStorage.";
+
+/** The browser's local storage, as the plug-in's web side uses it; its code stays out of the page. */
+export const webPreferences: PreferencesStore = {
+  async get(key) {
+    return window.localStorage.getItem(WEB_KEY_PREFIX + key);
+  },
+  async set(key, value) {
+    window.localStorage.setItem(WEB_KEY_PREFIX + key, value);
+  },
+};
+
+export const preferences = createSlot<PreferencesStore>(() =>
+  isNativeAndroid() ? capacitorPreferences : webPreferences,
+);
 
 /** A stored value is not of the type its reader expects. */
 export class PreferenceTypeError extends Error {
