@@ -4,14 +4,14 @@ import { describe, expect, it, vi } from "vitest";
 import { renderView } from "../../test/render";
 import { Tooltip } from "./tooltip";
 
-// The tooltip's code comes in only when the test lets it.
+// The tooltip's code cannot be had the first time; later it comes in only when the test lets it.
 const fetches = vi.hoisted(() => {
   let arrive: () => void = () => {};
   const arrived = new Promise<void>((resolve) => (arrive = resolve));
   return { count: 0, arrived, arrive: () => arrive() };
 });
 vi.mock("@mui/material/Tooltip", async (importActual) => {
-  fetches.count++;
+  if (++fetches.count === 1) throw new TypeError("Failed to fetch dynamically imported module");
   await fetches.arrived;
   return importActual();
 });
@@ -34,9 +34,13 @@ describe("a tooltip whose code comes on its own", () => {
     expect(other).toHaveAttribute("title", "Also shown");
     expect(fetches.count).toBe(0);
 
-    // A hover that ends before the code is in opens nothing; one still going on opens its tooltip.
+    // A hover fetches the code, again after a failed fetch; one that ends before the code is in opens
+    // nothing, one still going on opens its tooltip.
     await userEvent.hover(other);
     await waitFor(() => expect(fetches.count).toBe(1));
+    await userEvent.unhover(other);
+    await userEvent.hover(other);
+    await waitFor(() => expect(fetches.count).toBe(2));
     await userEvent.unhover(other);
     await userEvent.hover(anchor);
     await act(async () => fetches.arrive());

@@ -102,8 +102,9 @@ const sameAttributes = (a: Attributes, b: Attributes) =>
  */
 export function Tooltip(props: TooltipProps) {
   const { children } = props;
-  const [wanted, setWanted] = useState(false);
-  const loaded = tooltipView.useLoaded(useAfterFirstScreen() || wanted);
+  // Openings met before the code was in: each fetches it, again after a failed fetch.
+  const [openings, setOpenings] = useState(0);
+  const loaded = tooltipView.useLoaded(useAfterFirstScreen() || openings > 0, openings);
   const element = useRef<HTMLElement>(null);
   const ref = useForkRef(element, getReactElementRef(children) as Ref<HTMLElement> | null);
   const listeners = useRef<Listeners>({});
@@ -122,7 +123,7 @@ export function Tooltip(props: TooltipProps) {
         else if (OPENINGS.has(name)) {
           // Fetched at once, and opened as it arrives, unless that has ended by then.
           opening.current = { name, event };
-          setWanted(true);
+          setOpenings((count) => count + 1);
         } else if (ENDINGS.has(name)) opening.current = null;
       },
     ]),
