@@ -296,45 +296,52 @@ test("the first screen fetches one font file, the weight its texts are drawn in;
   await playerCode;
   await page.waitForLoadState("networkidle");
   // A text drawn nowhere (an empty generated line, a hidden description) would fetch the page font too.
-  expect(fonts).toEqual(["lato-basic-400-normal"]);
+  expect(fonts).toEqual(["lato-app-400-normal"]);
   await dashboard(page)
     .getByRole("button", { name: cardName("Trillofon") })
     .hover();
   await page.mouse.down();
   // The player's bar title and texts, ready for its first frame.
-  await expect
-    .poll(() => fonts.slice(1).sort())
-    .toEqual(["lato-basic-700-normal", "roboto-basic-300-normal"]);
+  await expect.poll(() => fonts.slice(1).sort()).toEqual(["lato-app-700-normal", "roboto-app-300-normal"]);
   await page.mouse.up();
 });
 
-test("a text with a letter beyond English's draws it in the same face, from the face's second file", async ({
-  page,
-}) => {
-  const fonts: string[] = [];
-  page.on("request", (request) => {
-    if (request.resourceType() === "font") fonts.push(new URL(request.url()).pathname.split("/").pop() ?? "");
+// The app's own texts in Lato 400 are the dashboard's; these letters are in none of them.
+for (const { text, files } of [
+  { text: "Jazz quiz", files: ["lato-app-400-normal", "lato-basic-400-normal"] },
+  { text: "Caf\u00e9 \u00e0 Lille", files: ["lato-app-400-normal", "lato-rest-400-normal"] },
+  {
+    text: "Caf\u00e9 cr\u00e8me",
+    files: ["lato-app-400-normal", "lato-basic-400-normal", "lato-rest-400-normal"],
+  },
+]) {
+  test(`the text "${text}" draws in its own face, fetching only the files that hold its letters`, async ({
+    page,
+  }) => {
+    const fonts: string[] = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "font")
+        fonts.push(new URL(request.url()).pathname.split("/").pop() ?? "");
+    });
+    await page.reload();
+    await expect(dashboard(page).locator("[data-card]")).toHaveCount(CARDS.length);
+    await page.waitForLoadState("networkidle");
+    // As a user's search, a changed text or a track's title with an accented letter would.
+    await page.evaluate((content) => {
+      const element = document.createElement("p");
+      element.style.fontFamily = "Lato";
+      element.textContent = content;
+      document.body.append(element);
+    }, text);
+    // The files of that face, and no other's.
+    await expect.poll(() => fonts.map((name) => name.replace(/-[\w-]{8}\.woff2$/, "")).sort()).toEqual(files);
+    const drawn = await page.evaluate(async (content) => {
+      await document.fonts.ready;
+      return document.fonts.check("400 16px Lato", content);
+    }, text);
+    expect(drawn).toBe(true);
   });
-  await page.reload();
-  await expect(dashboard(page).locator("[data-card]")).toHaveCount(CARDS.length);
-  await page.waitForLoadState("networkidle");
-  // As a configured text or a track's title with an accented letter would.
-  await page.evaluate(() => {
-    const text = document.createElement("p");
-    text.style.fontFamily = "Lato";
-    text.textContent = "Caf\u00e9 cr\u00e8me";
-    document.body.append(text);
-  });
-  // The files of that face, and no other's.
-  await expect
-    .poll(() => fonts.map((name) => name.replace(/-[\w-]{8}\.woff2$/, "")))
-    .toEqual(["lato-basic-400-normal", "lato-rest-400-normal"]);
-  const drawn = await page.evaluate(async () => {
-    await document.fonts.ready;
-    return document.fonts.check("400 16px Lato", "Caf\u00e9 cr\u00e8me");
-  });
-  expect(drawn).toBe(true);
-});
+}
 
 test.describe("card pictures on a short screen", () => {
   // A 600-wide column of 300-high cards: three start on the screen, and the last ones lie well past the

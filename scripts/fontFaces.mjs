@@ -1,11 +1,14 @@
-// The app's web fonts, each face cut in two files: the characters English text is written in, which
-// every page fetches, and the rest of the face's Latin set, which the browser fetches only when a text
-// on screen has one of them (each file's `unicode-range`). Together the two hold exactly the package's
-// file: the same glyphs, hinting, names, kerning and ligatures, so any text draws as it did.
+// The app's web fonts, each face cut in three files: the characters the app's own texts use in that face
+// (scripts/drawnTexts.ts), which its pages fetch; the rest of the characters English text is written in;
+// and the rest of the face's Latin set. The browser fetches a further file only when a text on screen
+// has one of its characters (each file's `unicode-range`), as a user's search or a changed text may.
+// Together the files hold exactly the package's file: the same glyphs, hinting, names, kerning and
+// ligatures, so any text draws as it did.
 //
 //   node scripts/fontFaces.mjs           write the files and their style sheet into FONT_DIR
-//   node scripts/fontFaces.mjs --check   exit 1 if a committed file differs from what the package makes
-import { readFileSync, writeFileSync } from "node:fs";
+//   node scripts/fontFaces.mjs --check   exit 1 if a committed file differs from what the package and
+//                                        the app's texts make (a text with a new character, say)
+import { existsSync, readdirSync, readFileSync, unlinkSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -13,6 +16,7 @@ import fontverter from "fontverter";
 import * as hb from "harfbuzzjs";
 import { format, resolveConfig } from "prettier";
 import subsetFont from "subset-font";
+import { loadEnv, runnerImport } from "vite";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 export const FONT_DIR = join(ROOT, "src/core/theme/fonts");
@@ -30,12 +34,17 @@ export const FACES = [
 
 // The Basic Latin block, the no-break space, the punctuation English typography sets (dashes, curly
 // quotes, the bullet, the ellipsis) and the invisible marks pasted text often carries (zero-width
-// space, byte order mark), so that none of them fetches the second file.
+// space, byte order mark), so that an English text beyond the app's own fetches one more file at most.
 const BASIC_EXTRAS = [0xa0, 0x2013, 0x2014, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2026, 0x200b, 0xfeff];
 export const BASIC = new Set([...Array.from({ length: 0x80 }, (_, i) => i), ...BASIC_EXTRAS]);
 
-/** The two files of a face, by the part of its characters they hold. */
-export const PARTS = ["basic", "rest"];
+/** The files of a face, by the part of its characters they hold. */
+export const PARTS = ["app", "basic", "rest"];
+
+// Always in the first file: the space, which separates words and is what `document.fonts.load` asks a
+// face for, the control characters, which draw nothing, and the invisible marks (zero-width space, byte
+// order mark), which the shaper draws with the space glyph and so must share its file.
+const isAlwaysApp = (cp) => cp <= 0x20 || cp === 0x200b || cp === 0xfeff;
 
 export const fileName = ({ family, weight }, part) =>
   `${family.toLowerCase()}-${part}-${weight}-normal.woff2`;
@@ -61,24 +70,31 @@ export function unicodeRange(codePoints) {
     .join(", ");
 }
 
-/** A face's source split in two: { basic, rest }, each { codePoints, bytes }. */
-export async function splitFace(face) {
+/** The part of a face that holds a code point, given the code points the app draws in the face. */
+export function partOf(cp, appCodePoints) {
+  if (isAlwaysApp(cp) || appCodePoints.has(cp)) return "app";
+  return BASIC.has(cp) ? "basic" : "rest";
+}
+
+/**
+ * A face's source split by `partOf`: { app, basic, rest }, each { codePoints, bytes }; a part with no
+ * characters of the face is left out.
+ */
+export async function splitFace(face, appCodePoints) {
   const source = readFileSync(require.resolve(face.source));
   const original = await faceOf(source);
   const codePoints = [...original.collectUnicodes()];
   // Every name the package's file has: its copyright and licence travel with each part.
   const preserveNameIds = [...new Set(original.listNames().map((entry) => entry.nameId))];
-  const parts = {
-    basic: codePoints.filter((cp) => BASIC.has(cp)),
-    rest: codePoints.filter((cp) => !BASIC.has(cp)),
-  };
   const out = {};
   for (const part of PARTS) {
-    const bytes = await subsetFont(source, String.fromCodePoint(...parts[part]), {
+    const held = codePoints.filter((cp) => partOf(cp, appCodePoints) === part);
+    if (held.length === 0) continue;
+    const bytes = await subsetFont(source, String.fromCodePoint(...held), {
       targetFormat: "woff2",
       preserveNameIds,
     });
-    out[part] = { codePoints: parts[part], bytes };
+    out[part] = { codePoints: held, bytes };
   }
   return out;
 }
@@ -86,7 +102,7 @@ export async function splitFace(face) {
 /** The style sheet's rules for the split faces, each file asked for by the characters it holds. */
 export async function styleSheet(splits) {
   const rules = FACES.flatMap((face, i) =>
-    PARTS.map((part) =>
+    PARTS.filter((part) => splits[i][part]).map((part) =>
       [
         "@font-face {",
         `  font-family: "${face.family}";`,
@@ -99,19 +115,40 @@ export async function styleSheet(splits) {
       ].join("\n"),
     ),
   );
-  const css = `/* Made by scripts/fontFaces.mjs from the font packages' files: run it again after updating them. */\n${rules.join("\n\n")}\n`;
+  const css = `/* Made by scripts/fontFaces.mjs from the font packages' files and the app's texts: run it again after updating either. */\n${rules.join("\n\n")}\n`;
   // Written as the repository's formatter would, so that its check and this script's agree.
   const path = join(FONT_DIR, STYLE_SHEET);
   return format(css, { ...(await resolveConfig(path)), filepath: path });
 }
 
+// Style sheets say nothing about the texts, and the runner has no style pipeline.
+const withoutStyleSheets = {
+  name: "trillofon-texts-without-styles",
+  enforce: "pre",
+  resolveId: (source) => (/\.css(?:\?|$)/.test(source) ? "\0no-style-sheet" : null),
+  load: (id) => (id === "\0no-style-sheet" ? "export default {}" : null),
+};
+
+/** The code points the app draws in each of FACES, read from the configuration as the build compiles it. */
+export async function appCodePoints() {
+  const { module } = await runnerImport(join(ROOT, "scripts/drawnTexts.ts"), {
+    root: ROOT,
+    configFile: false,
+    logLevel: "silent",
+    plugins: [withoutStyleSheets],
+  });
+  // The settings draw nothing; the shipped defaults only let the configuration be built.
+  return module.appCodePoints(FACES, loadEnv("production", ROOT));
+}
+
 /** Every file the script writes, by name: the faces' parts and their style sheet. */
-export async function fontFiles() {
+export async function fontFiles(drawn) {
+  const codePoints = drawn ?? (await appCodePoints());
   const splits = [];
-  for (const face of FACES) splits.push(await splitFace(face));
+  for (const [i, face] of FACES.entries()) splits.push(await splitFace(face, codePoints[i]));
   const files = new Map();
   FACES.forEach((face, i) => {
-    for (const part of PARTS) files.set(fileName(face, part), splits[i][part].bytes);
+    for (const part of PARTS) if (splits[i][part]) files.set(fileName(face, part), splits[i][part].bytes);
   });
   files.set(STYLE_SHEET, Buffer.from(await styleSheet(splits)));
   return files;
@@ -120,11 +157,20 @@ export async function fontFiles() {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const check = process.argv.includes("--check");
   let differs = false;
-  for (const [name, bytes] of await fontFiles()) {
+  const files = await fontFiles();
+  for (const [name, bytes] of files) {
     const path = join(FONT_DIR, name);
     if (!check) writeFileSync(path, bytes);
-    else if (!readFileSync(path).equals(bytes)) {
-      console.error(`${name} differs from what the font packages make`);
+    else if (!existsSync(path) || !readFileSync(path).equals(bytes)) {
+      console.error(`${name} differs from what the font packages and the app's texts make`);
+      differs = true;
+    }
+  }
+  // A part that no longer has characters leaves no file behind.
+  for (const name of readdirSync(FONT_DIR).filter((n) => n.endsWith(".woff2") && !files.has(n))) {
+    if (!check) unlinkSync(join(FONT_DIR, name));
+    else {
+      console.error(`${name} is made by nothing`);
       differs = true;
     }
   }

@@ -3,7 +3,11 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import * as hb from "harfbuzzjs";
+import { loadEnv } from "vite";
 import { beforeAll, describe, expect, it } from "vitest";
+import { buildAppConfig } from "../src/app/config";
+import { readSettings } from "../src/app/settings";
+import { appCodePoints, styledTexts } from "./drawnTexts";
 import {
   BASIC,
   FACES,
@@ -13,6 +17,7 @@ import {
   faceOf,
   fileName,
   fontFiles,
+  partOf,
   type FacePart,
   type SplitFontFace,
 } from "./fontFaces.mjs";
@@ -29,18 +34,24 @@ const load = async (bytes: Uint8Array): Promise<Loaded> => {
   return { face, font: new hb.Font(face), codePoints: [...face.collectUnicodes()].sort((a, b) => a - b) };
 };
 
+const env = loadEnv("production", join(FONT_DIR, "../../../.."));
+const config = buildAppConfig(readSettings(env));
+const drawn = appCodePoints(FACES, env);
+
 interface Faces {
   source: Loaded;
   parts: Record<FacePart, Loaded>;
+  /** The code points the app draws in the face. */
+  app: Set<number>;
 }
 const faces = new Map<SplitFontFace, Faces>();
 
 beforeAll(async () => {
-  for (const face of FACES) {
+  for (const [i, face] of FACES.entries()) {
     const source = await load(readFileSync(require.resolve(face.source)));
-    const basic = await load(readFileSync(join(FONT_DIR, fileName(face, "basic"))));
-    const rest = await load(readFileSync(join(FONT_DIR, fileName(face, "rest"))));
-    faces.set(face, { source, parts: { basic, rest } });
+    const parts = {} as Record<FacePart, Loaded>;
+    for (const part of PARTS) parts[part] = await load(readFileSync(join(FONT_DIR, fileName(face, part))));
+    faces.set(face, { source, parts, app: drawn[i] ?? new Set() });
   }
 });
 const facesOf = (face: SplitFontFace): Faces => {
@@ -72,16 +83,29 @@ function parseRange(value: string): number[] {
 
 const name = (face: SplitFontFace) => `${face.family} ${face.weight}`;
 
-describe.each(FACES.map((face) => [name(face), face] as const))("%s, split in two files", (_, face) => {
-  it("holds every character of the package's file in exactly one of them, English text in the first", () => {
-    const { source, parts } = facesOf(face);
-    expect([...parts.basic.codePoints, ...parts.rest.codePoints].sort((a, b) => a - b)).toEqual(
-      source.codePoints,
-    );
-    expect(parts.basic.codePoints).toEqual(source.codePoints.filter((cp) => BASIC.has(cp)));
-    // Letters, digits and punctuation of an English text, all from the first file.
+/** The texts configured in this face's style, which its first file must draw whole. */
+const ownTexts = (face: SplitFontFace) =>
+  styledTexts(config)
+    .filter((text) => text.face?.family === face.family && text.face.weight === face.weight)
+    .map(({ text }) => text);
+
+describe.each(FACES.map((face) => [name(face), face] as const))("%s, split in three files", (_, face) => {
+  it("holds every character of the package's file in exactly one of them, the app's own in the first", () => {
+    const { source, parts, app } = facesOf(face);
+    expect(PARTS.flatMap((part) => parts[part].codePoints).sort((a, b) => a - b)).toEqual(source.codePoints);
+    for (const part of PARTS)
+      expect(parts[part].codePoints).toEqual(source.codePoints.filter((cp) => partOf(cp, app) === part));
+    // What the app writes in this face, and the space that `document.fonts.load` asks for.
+    const first = new Set(parts.app.codePoints);
+    const inFont = new Set(source.codePoints);
+    expect([...app, 0x20].filter((cp) => inFont.has(cp) && !first.has(cp))).toEqual([]);
+    for (const text of ownTexts(face))
+      expect([...text].filter((ch) => !first.has(ch.codePointAt(0) ?? -1))).toEqual([]);
+    // The rest of an English text comes from the second file, never the third.
     const english = "Sleep timer: 15 min \u2013 \u201cRate this app\u201d? Don\u2019t show again\u2026";
-    expect([...english].every((ch) => parts.basic.codePoints.includes(ch.codePointAt(0) ?? -1))).toBe(true);
+    const third = new Set(parts.rest.codePoints);
+    expect([...english].filter((ch) => third.has(ch.codePointAt(0) ?? -1))).toEqual([]);
+    expect(parts.basic.codePoints.every((cp) => BASIC.has(cp))).toBe(true);
   });
 
   it.each(PARTS)("%s: draws every character and every pair of them as the package's file does", (part) => {
@@ -91,9 +115,13 @@ describe.each(FACES.map((face) => [name(face), face] as const))("%s, split in tw
     // The soft hyphen draws nothing; the shaper stands the space glyph in for it, which the second
     // file has no need of (spaces come from the first), so it is left out here.
     const chars = codePoints.filter((cp) => cp !== 0xad).map((cp) => String.fromCodePoint(cp));
-    // Pairs carry the kerning and ligatures; the words, ligatures of three.
+    // Pairs carry the kerning and ligatures.
     const texts = [...chars, ...chars.flatMap((a) => chars.map((b) => a + b))];
-    if (part === "basic") texts.push("office", "waffle", "AVATAR", "Typography", "L'\u201cAmour\u201d");
+    // Ligatures of three, and the app's own texts whole.
+    const words = ["office", "waffle", "AVATAR", "Typography", "L'\u201cAmour\u201d", ...ownTexts(face)];
+    texts.push(
+      ...words.filter((word) => [...word].every((ch) => codePoints.includes(ch.codePointAt(0) ?? -1))),
+    );
     const differing = texts.filter(
       (text) => JSON.stringify(shaped(font, text)) !== JSON.stringify(shaped(source.font, text)),
     );
@@ -135,8 +163,8 @@ describe("the faces' style sheet", () => {
   });
 });
 
-it("the committed files are what scripts/fontFaces.mjs makes from the installed font packages", async () => {
-  const made = await fontFiles();
+it("the committed files are what scripts/fontFaces.mjs makes from the font packages and the app's texts", async () => {
+  const made = await fontFiles(drawn);
   const differing = [...made].filter(([file, bytes]) => !readFileSync(join(FONT_DIR, file)).equals(bytes));
   expect(differing.map(([file]) => file)).toEqual([]);
 });

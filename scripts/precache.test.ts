@@ -9,7 +9,7 @@ describe("orderPrecache", () => {
       "downloaded_assets/card/a.jpg",
       "downloaded_assets/card/a-720.webp",
       "assets/PlayerPage-3.js",
-      "assets/lato-basic-400-normal-4.woff2",
+      "assets/lato-app-400-normal-4.woff2",
       "assets/index-2.js",
       "manifest.webmanifest",
       "downloaded_assets/player/a.mp3",
@@ -21,7 +21,7 @@ describe("orderPrecache", () => {
     expect(orderPrecache(urls.map((url) => ({ url, revision: null }))).map((entry) => entry.url)).toEqual([
       "index.html",
       "assets/index-2.js",
-      "assets/lato-basic-400-normal-4.woff2",
+      "assets/lato-app-400-normal-4.woff2",
       "downloaded_assets/card/a-720.webp",
       "assets/PlayerPage-3.js",
       "assets/index-1.css",

@@ -20,7 +20,7 @@ export const PRECACHE_ORDER: readonly RegExp[] = [
   /^index\.html$/,
   // The page inlines its style sheet; the file itself is only for chunks that list it.
   /^assets\/index-[\w-]+\.js$/,
-  /\/lato-basic-400-normal-[\w-]+\.woff2$/,
+  /\/lato-app-400-normal-[\w-]+\.woff2$/,
   /\.webp$/,
   /\.(js|css|woff2)$/,
   /\.(svg|webmanifest)$/,

@@ -43,11 +43,11 @@ function pictureTag({ href, copies }: PreloadPicture): HtmlTagDescriptor {
 }
 
 /**
- * The built file of a font face that English text is drawn from; the rest of the face's Latin set is
- * fetched only for a text that needs it (scripts/fontFaces.mjs).
+ * The built file of a font face that the app's own texts are drawn from; the face's other characters
+ * are fetched only for a text that needs them (scripts/fontFaces.mjs).
  */
 export function fontFile(names: readonly string[], { family, weight, style }: TextFace): string {
-  const prefix = `${family.toLowerCase()}-basic-${weight}-${style}-`;
+  const prefix = `${family.toLowerCase()}-app-${weight}-${style}-`;
   const file = names.find((name) => name.split("/").pop()?.startsWith(prefix) && name.endsWith(".woff2"));
   if (!file) throw new Error(`No built font for ${family} ${weight} ${style}`);
   return file;
