@@ -53,6 +53,9 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: true,
+    // A font file stays a file, however small: written into the style sheet, every page would download
+    // it whether or not a text on it needs the characters its `unicode-range` names.
+    assetsInlineLimit: (file) => (file.endsWith(".woff2") ? false : undefined),
   },
   worker: WORKER_BUILD,
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
