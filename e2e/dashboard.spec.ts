@@ -307,17 +307,8 @@ test("the first screen fetches one font file, the weight its texts are drawn in;
 });
 
 // The app's own texts in Lato 400 are the dashboard's; these letters are in none of them.
-for (const { text, files } of [
-  { text: "Jazz quiz", files: ["lato-app-400-normal", "lato-basic-400-normal"] },
-  { text: "Caf\u00e9 \u00e0 Lille", files: ["lato-app-400-normal", "lato-rest-400-normal"] },
-  {
-    text: "Caf\u00e9 cr\u00e8me",
-    files: ["lato-app-400-normal", "lato-basic-400-normal", "lato-rest-400-normal"],
-  },
-]) {
-  test(`the text "${text}" draws in its own face, fetching only the files that hold its letters`, async ({
-    page,
-  }) => {
+for (const text of ["Jazz quiz", "Caf\u00e9 cr\u00e8me"]) {
+  test(`the text "${text}" draws in its own face, from the face's second file`, async ({ page }) => {
     const fonts: string[] = [];
     page.on("request", (request) => {
       if (request.resourceType() === "font")
@@ -334,7 +325,9 @@ for (const { text, files } of [
       document.body.append(element);
     }, text);
     // The files of that face, and no other's.
-    await expect.poll(() => fonts.map((name) => name.replace(/-[\w-]{8}\.woff2$/, "")).sort()).toEqual(files);
+    await expect
+      .poll(() => fonts.map((name) => name.replace(/-[\w-]{8}\.woff2$/, "")).sort())
+      .toEqual(["lato-app-400-normal", "lato-rest-400-normal"]);
     const drawn = await page.evaluate(async (content) => {
       await document.fonts.ready;
       return document.fonts.check("400 16px Lato", content);

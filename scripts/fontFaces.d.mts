@@ -6,7 +6,7 @@ export interface SplitFontFace {
   /** The package's file, as a module path. */
   readonly source: string;
 }
-export type FacePart = "app" | "basic" | "rest";
+export type FacePart = "app" | "rest";
 export interface FacePartFile {
   readonly codePoints: number[];
   readonly bytes: Buffer;
@@ -15,7 +15,6 @@ export interface FacePartFile {
 export const FONT_DIR: string;
 export const STYLE_SHEET: string;
 export const FACES: readonly SplitFontFace[];
-export const BASIC: ReadonlySet<number>;
 export const PARTS: readonly FacePart[];
 export function fileName(face: SplitFontFace, part: FacePart): string;
 export function faceOf(bytes: Uint8Array): Promise<Face>;

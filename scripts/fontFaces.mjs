@@ -1,9 +1,10 @@
-// The app's web fonts, each face cut in three files: the characters the app's own texts use in that face
-// (scripts/drawnTexts.ts), which its pages fetch; the rest of the characters English text is written in;
-// and the rest of the face's Latin set. The browser fetches a further file only when a text on screen
-// has one of its characters (each file's `unicode-range`), as a user's search or a changed text may.
-// Together the files hold exactly the package's file: the same glyphs, hinting, names, kerning and
-// ligatures, so any text draws as it did.
+// The app's web fonts, each face cut in two files: the characters the app's own texts use in that face
+// (scripts/drawnTexts.ts), which its pages fetch, and the rest of the face's Latin set, which the browser
+// fetches only when a text on screen has one of them (each file's `unicode-range`), as a user's search
+// may. Together the two hold exactly the package's file: the same glyphs, hinting, names, kerning and
+// ligatures, so any text draws as it did. (A third file for the rest of English text would spare such a
+// text a few kilobytes, but each file carries the face's tables again, and the service worker caches
+// them all.)
 //
 //   node scripts/fontFaces.mjs           write the files and their style sheet into FONT_DIR
 //   node scripts/fontFaces.mjs --check   exit 1 if a committed file differs from what the package and
@@ -32,14 +33,8 @@ export const FACES = [
   { family: "Lato", weight: 700, source: "@fontsource/lato/files/lato-latin-700-normal.woff2" },
 ];
 
-// The Basic Latin block, the no-break space, the punctuation English typography sets (dashes, curly
-// quotes, the bullet, the ellipsis) and the invisible marks pasted text often carries (zero-width
-// space, byte order mark), so that an English text beyond the app's own fetches one more file at most.
-const BASIC_EXTRAS = [0xa0, 0x2013, 0x2014, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2026, 0x200b, 0xfeff];
-export const BASIC = new Set([...Array.from({ length: 0x80 }, (_, i) => i), ...BASIC_EXTRAS]);
-
 /** The files of a face, by the part of its characters they hold. */
-export const PARTS = ["app", "basic", "rest"];
+export const PARTS = ["app", "rest"];
 
 // Always in the first file: the space, which separates words and is what `document.fonts.load` asks a
 // face for, the control characters, which draw nothing, and the invisible marks (zero-width space, byte
@@ -72,12 +67,11 @@ export function unicodeRange(codePoints) {
 
 /** The part of a face that holds a code point, given the code points the app draws in the face. */
 export function partOf(cp, appCodePoints) {
-  if (isAlwaysApp(cp) || appCodePoints.has(cp)) return "app";
-  return BASIC.has(cp) ? "basic" : "rest";
+  return isAlwaysApp(cp) || appCodePoints.has(cp) ? "app" : "rest";
 }
 
 /**
- * A face's source split by `partOf`: { app, basic, rest }, each { codePoints, bytes }; a part with no
+ * A face's source split by `partOf`: { app, rest }, each { codePoints, bytes }; a part with no
  * characters of the face is left out.
  */
 export async function splitFace(face, appCodePoints) {

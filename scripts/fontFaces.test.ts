@@ -9,7 +9,6 @@ import { buildAppConfig } from "../src/app/config";
 import { readSettings } from "../src/app/settings";
 import { appCodePoints, styledTexts } from "./drawnTexts";
 import {
-  BASIC,
   FACES,
   FONT_DIR,
   PARTS,
@@ -89,7 +88,7 @@ const ownTexts = (face: SplitFontFace) =>
     .filter((text) => text.face?.family === face.family && text.face.weight === face.weight)
     .map(({ text }) => text);
 
-describe.each(FACES.map((face) => [name(face), face] as const))("%s, split in three files", (_, face) => {
+describe.each(FACES.map((face) => [name(face), face] as const))("%s, split in two files", (_, face) => {
   it("holds every character of the package's file in exactly one of them, the app's own in the first", () => {
     const { source, parts, app } = facesOf(face);
     expect(PARTS.flatMap((part) => parts[part].codePoints).sort((a, b) => a - b)).toEqual(source.codePoints);
@@ -101,11 +100,6 @@ describe.each(FACES.map((face) => [name(face), face] as const))("%s, split in th
     expect([...app, 0x20].filter((cp) => inFont.has(cp) && !first.has(cp))).toEqual([]);
     for (const text of ownTexts(face))
       expect([...text].filter((ch) => !first.has(ch.codePointAt(0) ?? -1))).toEqual([]);
-    // The rest of an English text comes from the second file, never the third.
-    const english = "Sleep timer: 15 min \u2013 \u201cRate this app\u201d? Don\u2019t show again\u2026";
-    const third = new Set(parts.rest.codePoints);
-    expect([...english].filter((ch) => third.has(ch.codePointAt(0) ?? -1))).toEqual([]);
-    expect(parts.basic.codePoints.every((cp) => BASIC.has(cp))).toBe(true);
   });
 
   it.each(PARTS)("%s: draws every character and every pair of them as the package's file does", (part) => {

@@ -1,6 +1,6 @@
 // The weights the configuration and the components use, Latin only: the app's texts are English, and
 // every other subset's rules would only weigh down the render-blocking style sheet. Each face comes in
-// three files, so the app's own texts fetch only the smallest (scripts/fontFaces.mjs makes them).
+// two files, so the app's own texts fetch only the smaller (scripts/fontFaces.mjs makes them).
 import "./fonts/faces.css";
 
 // Families the app ships, with the stacks used while the web font loads.
