@@ -18,6 +18,7 @@ import * as hb from "harfbuzzjs";
 import { format, resolveConfig } from "prettier";
 import subsetFont from "subset-font";
 import { loadEnv, runnerImport } from "vite";
+import { withoutStyleSheets } from "./withoutStyleSheets.mjs";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 export const FONT_DIR = join(ROOT, "src/core/theme/fonts");
@@ -114,14 +115,6 @@ export async function styleSheet(splits) {
   const path = join(FONT_DIR, STYLE_SHEET);
   return format(css, { ...(await resolveConfig(path)), filepath: path });
 }
-
-// Style sheets say nothing about the texts, and the runner has no style pipeline.
-const withoutStyleSheets = {
-  name: "trillofon-texts-without-styles",
-  enforce: "pre",
-  resolveId: (source) => (/\.css(?:\?|$)/.test(source) ? "\0no-style-sheet" : null),
-  load: (id) => (id === "\0no-style-sheet" ? "export default {}" : null),
-};
 
 /** The code points the app draws in each of FACES, read from the configuration as the build compiles it. */
 export async function appCodePoints() {

@@ -4,6 +4,7 @@ import type { PageEntryKind } from "../src/core/config/types";
 import { startArtworkWorkerScript } from "../src/audio/startedArtworkWorker.ts";
 import type { PreloadPicture } from "./firstScreenPictures";
 import { staticReach } from "./moduleReach";
+import { withoutStyleSheets } from "./withoutStyleSheets.mjs";
 import type { TextFace } from "../src/core/theme/textFaces";
 import type { StartScreen } from "./startScreen";
 
@@ -107,16 +108,6 @@ function firstCoverScript(bundle: Rollup.OutputBundle): Rollup.OutputChunk | und
   if (entry.sourcemapFileName) Reflect.deleteProperty(bundle, entry.sourcemapFileName);
   return parts;
 }
-
-// Style sheets say nothing the start screen's description needs, and the runner has no style pipeline.
-const STYLE_SHEET = /\.css(?:\?|$)/;
-const NO_STYLE_SHEET = "\0no-style-sheet";
-const withoutStyleSheets: Plugin = {
-  name: "trillofon-start-screen-without-styles",
-  enforce: "pre",
-  resolveId: (source) => (STYLE_SHEET.test(source) ? NO_STYLE_SHEET : null),
-  load: (id) => (id === NO_STYLE_SHEET ? "export default {}" : null),
-};
 
 async function loadStartScreen(config: ResolvedConfig): Promise<StartScreen> {
   // Only the plugins this build was given beside its config file: a build that starts on another page
