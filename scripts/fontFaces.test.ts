@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import * as hb from "harfbuzzjs";
@@ -159,6 +159,11 @@ describe("the faces' style sheet", () => {
 
 it("the committed files are what scripts/fontFaces.mjs makes from the font packages and the app's texts", async () => {
   const made = await fontFiles(drawn);
+  const committed = readdirSync(FONT_DIR).sort();
+  expect(committed, "stale: run `npm run fonts`").toEqual([...made.keys()].sort());
   const differing = [...made].filter(([file, bytes]) => !readFileSync(join(FONT_DIR, file)).equals(bytes));
-  expect(differing.map(([file]) => file)).toEqual([]);
+  expect(
+    differing.map(([file]) => file),
+    "stale: run `npm run fonts`",
+  ).toEqual([]);
 });
