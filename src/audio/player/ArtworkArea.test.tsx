@@ -1,3 +1,4 @@
+import { Activity, useState, type ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen, within } from "@testing-library/react";
 import { setDebugPrintHook } from "../../core/devLog";
@@ -46,7 +47,12 @@ function controlledArtwork() {
   return { loader, answer };
 }
 
-async function mount(player: AudioPlayer, artworkLoader: ArtworkLoader, listAnimation = new ListAnimation()) {
+async function mount(
+  player: AudioPlayer,
+  artworkLoader: ArtworkLoader,
+  listAnimation = new ListAnimation(),
+  around: (area: ReactNode) => ReactNode = (area) => area,
+) {
   const trackLoader = new TrackLoader({ loadItems: async () => ({ data: [], meta: {} }) });
   const Area = () => (
     <ArtworkArea
@@ -58,7 +64,7 @@ async function mount(player: AudioPlayer, artworkLoader: ArtworkLoader, listAnim
       listId="list"
     />
   );
-  renderView(<Area />);
+  renderView(around(<Area />));
   return { listAnimation };
 }
 
@@ -103,6 +109,21 @@ describe("ArtworkArea cover", () => {
     void loader.loadFor(ITEMS[2] as AudioItem);
     await answer("t2.mp3", undefined);
     expect(screen.queryByTestId("artwork")).toBeNull();
+  });
+
+  it("shows a cover published while the area was drawn hidden, once it is shown", async () => {
+    const loader = new ArtworkLoader({ readBytes: () => new Promise(() => {}) });
+    await whileTimePasses(() => player.open({ audios: ITEMS }));
+    let show = () => {};
+    function DrawnAhead({ children }: { children: ReactNode }) {
+      const [mode, setMode] = useState<"hidden" | "visible">("hidden");
+      show = () => setMode("visible");
+      return <Activity mode={mode}>{children}</Activity>;
+    }
+    await mount(player, loader, new ListAnimation(), (area) => <DrawnAhead>{area}</DrawnAhead>);
+    act(() => loader.set({ kind: "ArtworkReady", info: { path: "t0.mp3", artwork: JPEG(0) } }));
+    await act(async () => show());
+    expect(screen.getByTestId("artwork")).toHaveAttribute("data-loaded", "true");
   });
 
   it("never draws a result for an item that is not the current one", async () => {

@@ -43,24 +43,49 @@ export const MIN_COVER_AREA = 136;
  * item is drawn in the same render as the item.
  */
 function useShownArtwork(loader: ArtworkLoader, player: AudioPlayer): ShownArtwork {
-  const [shown] = useState<{ value: ShownArtwork }>(() => {
-    const state = loader.value;
-    const matches = state.kind === "ArtworkReady" && state.info.path === player.current.value?.item.path;
-    return { value: matches ? state.info : undefined };
-  });
+  const [shown] = useState(() => new ShownArtworkHolder(loader, player));
   const subscribe = useCallback(
-    (changed: () => void) =>
-      loader.subscribe((state) => {
-        if (state.kind === "ArtworkNone") shown.value = undefined;
-        else if (state.kind === "ArtworkReady" && state.info.path === player.current.value?.item.path)
-          shown.value = state.info;
-        else return;
-        changed();
-      }),
-    [loader, player, shown],
+    (changed: () => void) => {
+      const follow = () => {
+        if (shown.follow()) changed();
+      };
+      const unsubscribe = loader.subscribe(follow);
+      // What the loader published between the render and now (a page drawn ahead of its opening).
+      follow();
+      return unsubscribe;
+    },
+    [loader, shown],
   );
   const read = () => shown.value;
   return useSyncExternalStore(subscribe, read, read);
+}
+
+class ShownArtworkHolder {
+  readonly #loader: ArtworkLoader;
+  readonly #player: AudioPlayer;
+  #value: ShownArtwork = undefined;
+
+  constructor(loader: ArtworkLoader, player: AudioPlayer) {
+    this.#loader = loader;
+    this.#player = player;
+    this.follow();
+  }
+
+  get value(): ShownArtwork {
+    return this.#value;
+  }
+
+  /** Takes the picture to draw by the loader's state now; answers whether it changed. */
+  follow(): boolean {
+    const state = this.#loader.value;
+    let next = this.#value;
+    if (state.kind === "ArtworkNone") next = undefined;
+    else if (state.kind === "ArtworkReady" && state.info.path === this.#player.current.value?.item.path)
+      next = state.info;
+    if (next === this.#value) return false;
+    this.#value = next;
+    return true;
+  }
 }
 
 /** The covers read ahead, decoded while the current one shows; released when the area goes. */
