@@ -78,7 +78,7 @@ export const test = base.extend({
 });
 
 export { expect };
-export type { BrowserContext, ConsoleMessage, Frame, Locator, Page } from "@playwright/test";
+export type { BrowserContext, ConsoleMessage, Frame, Locator, Page, Request } from "@playwright/test";
 
 declare global {
   interface Window {

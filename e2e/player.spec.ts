@@ -1,4 +1,4 @@
-import { expect, lastPlayedMedia, test, watchMedia, type Page } from "./fixtures";
+import { expect, lastPlayedMedia, test, watchMedia, type Page, type Request } from "./fixtures";
 import { CALLS, PLAYER_ROUTE, playerControls } from "./playerPage";
 
 const FIRST_TRACK = CALLS[0].file;
@@ -95,6 +95,82 @@ test.describe("player page", () => {
     const drawn = await faces;
     expect(drawn.length).toBeGreaterThan(1);
     expect(drawn.filter((face) => face.endsWith("missing"))).toEqual([]);
+  });
+
+  test("on an idle dashboard, drawn ahead: unseen, silent and fetching nothing until the tap opens it", async ({
+    page,
+  }) => {
+    await watchMedia(page);
+    const trackRequests: string[] = [];
+    // Requests other than the media element's, which may stay open while it holds the track.
+    let inFlight = 0;
+    let changedAt = Date.now();
+    const count = (request: Request, by: number) => {
+      if (request.resourceType() === "media") return;
+      inFlight += by;
+      changedAt = Date.now();
+    };
+    page.on("request", (request) => {
+      if (request.url().endsWith(".mp3")) trackRequests.push(request.url());
+      count(request, 1);
+    });
+    const ended = (request: Request) => count(request, -1);
+    page.on("requestfinished", ended);
+    page.on("requestfailed", ended);
+    const networkQuiet = () =>
+      expect.poll(() => inFlight === 0 && Date.now() - changedAt > 300, { timeout: 10_000 }).toBe(true);
+    const frames = page.locator("main[data-testid]");
+    // Not the tapped card's ripple, which may still be fading out.
+    const nodes = () =>
+      page.evaluate(() => document.body.querySelectorAll("*:not(.MuiTouchRipple-root *)").length);
+    await page.goto("./");
+    // The dashboard, and the player drawn hidden.
+    await expect(frames).toHaveCount(2);
+    await page.waitForLoadState("networkidle");
+    expect(trackRequests).toEqual([]);
+    expect(await page.evaluate(() => window.playedMedia?.length ?? 0)).toBe(0);
+    expect(await page.evaluate(() => navigator.mediaSession.metadata)).toBeNull();
+    await expect(page.getByRole("main")).toHaveCount(1);
+    await expect(page.getByRole("button", { name: "Play", exact: true })).toHaveCount(0);
+    await expect(page.locator(`[data-route="${PLAYER_ROUTE}"]`)).toHaveCount(0);
+
+    const afterVisits: number[] = [];
+    for (let visit = 0; visit < 4; visit++) {
+      await page.getByRole("button", { name: "Trillofon" }).click();
+      const player = page.locator(`[data-route="${PLAYER_ROUTE}"]`);
+      await expect(player.getByRole("heading", { name: "Trillofon", level: 1 })).toBeFocused();
+      await expect(page.getByTestId("page-announcer")).toHaveText("Trillofon");
+      await expect(player.getByTestId("track-title")).toHaveText(CALLS[0].title);
+      await expect(player.getByTestId("artwork")).toHaveAttribute("data-loaded", "true");
+      expect(trackRequests.length).toBeGreaterThan(0);
+      await networkQuiet();
+
+      await page.goBack();
+      await expect(page.locator(`[data-route="${PLAYER_ROUTE}"]`)).toHaveCount(0);
+      await expect(frames).toHaveCount(2);
+      await expect(page.getByRole("main")).toHaveCount(1);
+      await networkQuiet();
+      afterVisits.push(await nodes());
+    }
+    // Each visit's pane went with it: only the one drawn for the next visit is there. From the second
+    // visit on: the first one's controls may still have brought code of their own.
+    expect(new Set(afterVisits.slice(1)).size, `${afterVisits}`).toBe(1);
+  });
+
+  test("on an idle dashboard, another page opens as before and the player still opens after it", async ({
+    page,
+  }) => {
+    await page.goto("./");
+    await expect(page.locator("main[data-testid]")).toHaveCount(2);
+    const dashboard = page.locator("[data-route]:not([hidden])");
+    await dashboard.getByRole("button", { name: "About" }).first().click();
+    await expect(page.locator('[data-route="/about"]')).toBeVisible();
+    await expect(page.locator(`[data-route="${PLAYER_ROUTE}"]`)).toHaveCount(0);
+    await page.goBack();
+    await page.getByRole("button", { name: "Trillofon" }).click();
+    await expect(page.locator(`[data-route="${PLAYER_ROUTE}"]`).getByTestId("track-title")).toHaveText(
+      CALLS[0].title,
+    );
   });
 
   test("plays, pauses, skips forward and back, with the track's cover", async ({ page }) => {

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import type { AudioPlayerPageConfig } from "../core/config/types";
 import { setDebugPrintHook } from "../core/devLog";
+import { ArtworkLoader } from "../audio/artworkLoader";
 import { PlayerRegistry } from "../audio/engine/PlayerRegistry";
+import { TrackLoader } from "../audio/trackLoader";
 import { useFakePlayers } from "../audio/player/fixtures/fakePlayer";
 import { AboutAction } from "../pages/actions/aboutAction";
 import { AppBarActions } from "../pages/appBar/AppBarActions";
@@ -11,7 +13,7 @@ import { ringtoneSetter, type RingtoneSetter } from "../platform/ringtoneSetter"
 import { soundSharer, type ShareOutcome, type SharedSound } from "../platform/soundSharer";
 import { setAsActionsFor } from "../ringtone/setAsActions";
 import { shareActionFor } from "../share/shareAction";
-import { fakeClockUser, runOnFakeClock, whileTimePasses } from "../test/fakeTime";
+import { fakeClockUser, passTime, runOnFakeClock, whileTimePasses } from "../test/fakeTime";
 import { renderView, testAppConfig } from "../test/render";
 import { PlayerPage } from "./PlayerPage";
 
@@ -52,6 +54,31 @@ beforeEach(async () => {
 });
 
 describe("player page", () => {
+  it("drawn ahead over the dashboard, reads, loads and plays nothing until the push opens it", async () => {
+    const reads = vi.spyOn(ArtworkLoader.prototype, "readAhead");
+    const loads = vi.spyOn(TrackLoader.prototype, "load");
+    const page = shippedPlayerPage();
+    const { routeNavigator } = renderView(<p>dashboard</p>, {
+      routes: { [page.route]: () => <PlayerPage page={page} /> },
+      ahead: (top) => (top.name === testAppConfig().initialRoute ? page.route : undefined),
+    });
+    await passTime(500);
+    expect(screen.getByTestId("page-frame")).not.toBeVisible();
+    expect(screen.queryByRole("button", { name: "Play" })).toBeNull();
+    expect(reads).not.toHaveBeenCalled();
+    expect(loads).not.toHaveBeenCalled();
+    expect(player().current.value).toBeUndefined();
+
+    act(() => void routeNavigator.push(page.route));
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(
+      await screen.findByText("Yellow Headed Sound", { selector: "[data-testid=track-title]" }),
+    ).toBeVisible();
+    expect(screen.getByTestId("page-frame")).toBeVisible();
+    expect(screen.getByRole("button", { name: "Play" })).toBeVisible();
+    expect(player().playerState.value).toBe("stop");
+  });
+
   it("frames the player body, with the set-as and share actions in front of the page's own actions", async () => {
     const page = shippedPlayerPage();
     renderView(<PlayerPage page={page} />, { route: page.route });

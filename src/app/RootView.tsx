@@ -5,8 +5,8 @@ import Box from "@mui/material/Box";
 import { ThemeProvider } from "../core/theme/ThemeProvider";
 import type { AppConfig, PageConfig } from "../core/config/types";
 import { AppConfigContext } from "../core/config/context";
-import { RouteNavigator, type NavigatorObserver } from "../core/navigation/navigator";
-import { NavigatorProvider, NavigatorView } from "../core/navigation/NavigatorView";
+import { RouteNavigator, type NavigatorObserver, type RouteEntry } from "../core/navigation/navigator";
+import { NavigatorProvider, NavigatorView, type RouteAhead } from "../core/navigation/NavigatorView";
 import { IconFontFaces } from "../core/icons/ConfigIcon";
 import { muiThemeFor } from "../core/theme/mui";
 import { css } from "../core/theme/color";
@@ -22,6 +22,7 @@ import { UpdateNotice } from "./UpdateNotice";
 import { afterFirstScreen } from "../core/firstScreen";
 import { PrefetchRouteContext } from "../core/navigation/prefetch";
 import { buildRouteTable, loadRouteFaces, prefetchPlayerPage, prefetchRoute } from "./routes";
+import { routeOpenedNext } from "./routeAhead";
 
 // What takes the focus to be used. Containers that hold the focus for their content (a dialog, a sheet,
 // a menu) and the page title it moves to are left without a ring; the wheels draw their own.
@@ -61,7 +62,18 @@ export function RootView({ config, routeNavigator, updates }: RootViewProps) {
   // Every push, pop and replacement becomes a breadcrumb of the next error report.
   useEffect(() => routeNavigator.addObserver(navigationObserver), [routeNavigator]);
 
-  useEffect(() => afterFirstScreen(() => void prefetchPlayerPage().catch(() => {})), [offered]);
+  // Once the player's code is in, the page the top one likely opens is drawn ahead of the tap.
+  const [ahead, setAhead] = useState<RouteAhead | undefined>(undefined);
+  useEffect(
+    () =>
+      afterFirstScreen(
+        () =>
+          void prefetchPlayerPage()
+            .then(() => setAhead(() => (top: RouteEntry) => routeOpenedNext(offered, top.name)))
+            .catch(() => {}),
+      ),
+    [offered],
+  );
   const prefetch = useMemo(
     () => (route: string) =>
       void prefetchRoute(offered, route)
@@ -107,7 +119,7 @@ export function RootView({ config, routeNavigator, updates }: RootViewProps) {
               {/* The app's own notices, over whichever page is on top; pages have their own hosts. */}
               <SnackbarProvider>
                 <PageBottomBarContext.Provider value={nowPlayingBar}>
-                  <NavigatorView routes={routes} />
+                  <NavigatorView routes={routes} ahead={ahead} />
                 </PageBottomBarContext.Provider>
                 {updates && <UpdateNotice updates={updates} />}
               </SnackbarProvider>

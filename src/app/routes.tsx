@@ -2,7 +2,7 @@ import { Suspense, useEffect, type ReactNode } from "react";
 import { firstScreenBuilt } from "../core/firstScreen";
 import type { AppConfig, PageConfig, PageEntry } from "../core/config/types";
 import { findEntry } from "../core/config/lookup";
-import { useRoute, useRouteNavigator, type RouteTable } from "../core/navigation/NavigatorView";
+import { useRoutePage, useRouteNavigator, type RouteTable } from "../core/navigation/NavigatorView";
 import { DashboardPage } from "../pages/dashboard/DashboardPage";
 import { warmUpPictureExtractor } from "../audio/pictureExtractor";
 import { lazyView, ViewCodeBoundary } from "../core/lazyView";
@@ -66,7 +66,7 @@ function pageView(page: PageConfig): ReactNode {
  */
 function PageCodeBoundary({ children }: { children: ReactNode }) {
   const routeNavigator = useRouteNavigator();
-  const { entry } = useRoute();
+  const { entry } = useRoutePage();
   const close = () => {
     if (routeNavigator.top.key === entry.key) routeNavigator.pop();
   };

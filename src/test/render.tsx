@@ -4,7 +4,12 @@ import { ThemeProvider } from "@mui/material/styles";
 import type { AppConfig } from "../core/config/types";
 import { AppConfigContext } from "../core/config/context";
 import { RouteNavigator } from "../core/navigation/navigator";
-import { NavigatorProvider, NavigatorView, type RouteTable } from "../core/navigation/NavigatorView";
+import {
+  NavigatorProvider,
+  NavigatorView,
+  type RouteAhead,
+  type RouteTable,
+} from "../core/navigation/NavigatorView";
 import { muiThemeFor } from "../core/theme/mui";
 import { PageHosts } from "../core/ui/PageHosts";
 import { buildAppConfig } from "../app/config";
@@ -16,6 +21,8 @@ export interface RenderViewOptions {
   readonly route?: string;
   /** Further routes the view may push; each renders a plain marker so tests can see what was opened. */
   readonly routes?: Readonly<Record<string, () => ReactNode>>;
+  /** The page to draw ahead over the top one, as the app's root view names it. */
+  readonly ahead?: RouteAhead;
 }
 
 export interface RenderedView extends RenderResult {
@@ -52,7 +59,7 @@ export function renderView(ui: ReactNode, options: RenderViewOptions = {}): Rend
     <AppConfigContext.Provider value={config}>
       <ThemeProvider theme={muiThemeFor(config.theme)}>
         <NavigatorProvider routeNavigator={routeNavigator}>
-          <NavigatorView routes={routes} />
+          <NavigatorView routes={routes} ahead={options.ahead} />
         </NavigatorProvider>
       </ThemeProvider>
     </AppConfigContext.Provider>,

@@ -1,9 +1,9 @@
-import { useEffect, useId, useState } from "react";
+import { useEffect, useId, useLayoutEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import type { TrackList } from "../../core/config/types";
 import { afterNextPaint } from "../../core/afterPaint";
 import { devLog } from "../../core/devLog";
-import { useRoute } from "../../core/navigation/NavigatorView";
+import { useRoute, useRoutePage } from "../../core/navigation/NavigatorView";
 import { useStore } from "../../core/useStore";
 import type { AudioPlayer } from "../engine/AudioPlayer";
 import { inBrowserWindow } from "../../platform/startWindow";
@@ -86,17 +86,22 @@ function readFirstCoverAhead(tracks: TrackList, player: AudioPlayer): void {
 }
 
 function TrackListBody({ tracks, player, listAnimation }: PlayerBodyProps) {
+  const { drawnAhead } = useRoutePage();
+  // A page drawn ahead of its opening reads nothing until it opens.
+  const [readsOnOpening] = useState(drawnAhead);
   const [trackLoader] = useState(() => {
-    readFirstCoverAhead(tracks, player);
+    if (!readsOnOpening) readFirstCoverAhead(tracks, player);
     return new TrackLoader(new TrackContentSource(tracks));
   });
+  useLayoutEffect(() => {
+    if (readsOnOpening) readFirstCoverAhead(tracks, player);
+  }, [readsOnOpening, tracks, player]);
   const [repeat] = useState(() => RepeatModeSetting.instance());
   const tracksState = useStore(trackLoader);
   const current = useStore(player.current);
   const slowLoad = useSlowLoad(player);
   const listId = useId();
   const showError = useErrorSnackbar();
-  const { isTop } = useRoute();
   // Over the error panel there is nothing to play.
   const transportDisabled = tracksState.kind === "TracksError";
   const whenCurrent = useWhenCurrent(player);
@@ -133,27 +138,9 @@ function TrackListBody({ tracks, player, listAnimation }: PlayerBodyProps) {
     [player, showError],
   );
 
-  // Space plays and pauses while this page is the one shown, unless a control has the focus.
-  useEffect(() => {
-    if (!isTop || transportDisabled) return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== " " || event.repeat || event.ctrlKey || event.metaKey || event.altKey) return;
-      if (event.target instanceof Element && event.target.closest(SPACE_TAKERS)) return;
-      event.preventDefault();
-      // Pressed while the first item loads, it is answered once that item is in, as a tap on Play is.
-      whenCurrent(() => {
-        player.playOrPause().catch((error: unknown) => {
-          devLog(String(error));
-          showError(PLAY_ERROR_MESSAGE);
-        });
-      });
-    };
-    window.addEventListener("keydown", onKeyDown);
-    return () => window.removeEventListener("keydown", onKeyDown);
-  }, [isTop, transportDisabled, player, showError, whenCurrent]);
-
   return (
     <Box sx={{ flex: 1, minHeight: 0, containerType: "size", containerName: "player" }}>
+      <SpaceKeyPlays player={player} disabled={transportDisabled} whenCurrent={whenCurrent} />
       <Box
         sx={{
           height: "100%",
@@ -208,4 +195,39 @@ function TrackListBody({ tracks, player, listAnimation }: PlayerBodyProps) {
       </Box>
     </Box>
   );
+}
+
+/**
+ * Space plays and pauses while this page is the one shown, unless a control has the focus. A view of its
+ * own, so that the body does not draw again when the page is covered or uncovered.
+ */
+function SpaceKeyPlays({
+  player,
+  disabled,
+  whenCurrent,
+}: {
+  player: AudioPlayer;
+  disabled: boolean;
+  whenCurrent: ReturnType<typeof useWhenCurrent>;
+}): null {
+  const { isTop } = useRoute();
+  const showError = useErrorSnackbar();
+  useEffect(() => {
+    if (!isTop || disabled) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== " " || event.repeat || event.ctrlKey || event.metaKey || event.altKey) return;
+      if (event.target instanceof Element && event.target.closest(SPACE_TAKERS)) return;
+      event.preventDefault();
+      // Pressed while the first item loads, it is answered once that item is in, as a tap on Play is.
+      whenCurrent(() => {
+        player.playOrPause().catch((error: unknown) => {
+          devLog(String(error));
+          showError(PLAY_ERROR_MESSAGE);
+        });
+      });
+    };
+    window.addEventListener("keydown", onKeyDown);
+    return () => window.removeEventListener("keydown", onKeyDown);
+  }, [isTop, disabled, player, showError, whenCurrent]);
+  return null;
 }

@@ -1,3 +1,4 @@
+import { dequal } from "dequal";
 import { Store, type ReadonlyStore, type Unsubscribe } from "../store";
 
 export interface RouteEntry {
@@ -36,6 +37,9 @@ export type OverlayBack = () => void;
  */
 export class RouteNavigator {
   readonly #stack: Store<readonly RouteEntry[]>;
+  readonly #ahead = new Store<RouteEntry | undefined>(undefined);
+  /** The keys of the entries on the stack that were made ahead of their push. */
+  readonly #aheadKeys = new Set<number>();
   #nextKey = 1;
   readonly #observers: NavigatorObserver[] = [];
   /** Per route key, in the order they were added; the latest is asked first. */
@@ -60,6 +64,36 @@ export class RouteNavigator {
     return entries[entries.length - 1] as RouteEntry;
   }
 
+  /**
+   * The entry the next push of its route and arguments will be, made ahead so that its page can be drawn
+   * before it opens; undefined when none is.
+   */
+  get ahead(): ReadonlyStore<RouteEntry | undefined> {
+    return this.#ahead;
+  }
+
+  /** Whether the entry with this key on the stack was made ahead of its push. */
+  madeAhead(key: number): boolean {
+    return this.#aheadKeys.has(key);
+  }
+
+  /**
+   * Makes the entry of a likely next push ahead of it (see `ahead`); one made for the same route and
+   * arguments is kept. Nothing is pushed and no observer is told.
+   */
+  prepare(name: string, args?: unknown): RouteEntry {
+    const made = this.#ahead.value;
+    if (made && matches(made, name, args)) return made;
+    const entry = this.#entry(name, args);
+    this.#ahead.set(entry);
+    return entry;
+  }
+
+  /** Drops the entry made ahead, if any. */
+  unprepare(): void {
+    this.#ahead.set(undefined);
+  }
+
   bindHistory(binding: HistoryBinding | undefined): void {
     this.#history = binding;
   }
@@ -78,8 +112,13 @@ export class RouteNavigator {
 
   push(name: string, args?: unknown): RouteEntry {
     const previous = this.top;
-    const entry: RouteEntry =
-      args === undefined ? { key: this.#nextKey++, name } : { key: this.#nextKey++, name, args };
+    const made = this.#ahead.value;
+    let entry: RouteEntry;
+    if (made && matches(made, name, args)) {
+      entry = made;
+      this.#aheadKeys.add(made.key);
+      this.#ahead.set(undefined);
+    } else entry = this.#entry(name, args);
     const entries = [...this.#stack.value, entry];
     this.#history?.pushed(entries.length - 1);
     this.#stack.set(entries);
@@ -162,12 +201,21 @@ export class RouteNavigator {
     return true;
   }
 
+  #entry(name: string, args: unknown): RouteEntry {
+    return args === undefined ? { key: this.#nextKey++, name } : { key: this.#nextKey++, name, args };
+  }
+
   #popEntry(): boolean {
     if (!this.canPop()) return false;
     const route = this.top;
     this.#backHandlers.delete(route.key);
+    this.#aheadKeys.delete(route.key);
     this.#stack.set(this.#stack.value.slice(0, -1));
     for (const observer of [...this.#observers]) observer.didPop?.(route, this.top);
     return true;
   }
+}
+
+function matches(entry: RouteEntry, name: string, args: unknown): boolean {
+  return entry.name === name && dequal(entry.args, args);
 }

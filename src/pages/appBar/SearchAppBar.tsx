@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useState, useSyncExternalStore } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -8,7 +8,7 @@ import MenuIcon from "@mui/icons-material/Menu";
 import { useTheme } from "@mui/material/styles";
 import type { PageConfig } from "../../core/config/types";
 import type { IconStyle } from "../../core/theme/types";
-import { useRouteNavigator, useRoute } from "../../core/navigation/NavigatorView";
+import { useRouteNavigator, useRoutePage } from "../../core/navigation/NavigatorView";
 import { css } from "../../core/theme/color";
 import { useStore } from "../../core/useStore";
 import { SearchBarController, SearchBarControllerProvider } from "../search/searchBarController";
@@ -92,8 +92,10 @@ function iconSx(style: IconStyle) {
 
 /** Whether this page has a page below it on the stack. */
 function useHasPageBelow(): boolean {
-  const routeNavigator = useRouteNavigator();
-  const { entry } = useRoute();
-  const stack = useStore(routeNavigator.stack);
-  return stack.findIndex((e) => e.key === entry.key) > 0;
+  const { stack } = useRouteNavigator();
+  const { entry } = useRoutePage();
+  // A page drawn ahead of its opening is not on the stack yet: it opens over the pages there. Only a
+  // change of the answer draws the bar again.
+  const below = () => stack.value.findIndex((e) => e.key === entry.key) !== 0;
+  return useSyncExternalStore(stack.subscribe, below, below);
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import type { PageAction } from "../../core/config/types";
-import { useBackHandler, useRoute } from "../../core/navigation/NavigatorView";
+import { useBackHandler, useRoutePage } from "../../core/navigation/NavigatorView";
 import { css, isOpaque } from "../../core/theme/color";
 import { mergeTextStyles, textStyleCss } from "../../core/theme/textStyle";
 import type { IconStyle, PageTheme, TextStyleSpec } from "../../core/theme/types";
@@ -54,7 +54,7 @@ export function appBarLook(theme: PageTheme): AppBarLook {
 
 /** The page's title; the focus comes here when the page opens. */
 export function AppBarTitle({ title, style }: { title: string; style: TextStyleSpec }) {
-  const { titleRef } = useRoute();
+  const { titleRef } = useRoutePage();
   return (
     <Box
       component="h1"

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useState, type ReactNode } from "react";
+import { useContext, useEffect, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import type { Theme } from "@mui/material/styles";
 import { ThemeProvider } from "../../core/theme/ThemeProvider";
@@ -59,16 +59,15 @@ export function PageShell({ page, shell, testId, children, backgroundAfterFirstS
   const picture = backgroundAfterFirstScreen && !drawnInBrowser ? undefined : page.backgroundImage;
   const banner = bannerStripFor(page);
   const bottomBar = useContext(PageBottomBarContext)(page);
-  const [main, setMain] = useState<HTMLElement | null>(null);
-  const overlaysInPage = useMemo(() => overlaysInside(main), [main]);
-  useThemeColor(shell.theme);
+  const [{ takeMain, overlaysTheme }] = useState(overlaysInPage);
   return (
     <ThemeProvider theme={muiThemeFor(shell.theme)}>
-      <ThemeProvider theme={overlaysInPage}>
+      <ThemeProvider theme={overlaysTheme}>
         <PageHosts>
           <RatePromptAfterBuild />
+          <ThemeColor theme={shell.theme} />
           <Box
-            ref={setMain}
+            ref={takeMain}
             component="main"
             aria-label={page.title}
             data-testid={testId}
@@ -103,23 +102,34 @@ export function PageShell({ page, shell, testId, children, backgroundAfterFirstS
 
 /**
  * The page theme with popups portalled into the page instead of the document's end, where they would
- * stand outside every landmark.
+ * stand outside every landmark. The page's element is read when a popup opens, so that taking it does
+ * not draw the whole page again with a new theme.
  */
-function overlaysInside(container: HTMLElement | null): (outer: Theme) => Theme {
-  const defaultProps = container ? { container } : {};
-  return (outer) => ({
-    ...outer,
-    components: {
-      ...outer.components,
-      MuiModal: { ...outer.components?.MuiModal, defaultProps },
-      MuiPopover: { ...outer.components?.MuiPopover, defaultProps },
-      MuiPopper: { ...outer.components?.MuiPopper, defaultProps },
-    },
-  });
+function overlaysInPage(): {
+  readonly takeMain: (main: HTMLElement | null) => void;
+  readonly overlaysTheme: (outer: Theme) => Theme;
+} {
+  let element: HTMLElement | null = null;
+  const defaultProps = { container: () => element };
+  return {
+    takeMain: (main) => void (element = main),
+    overlaysTheme: (outer) => ({
+      ...outer,
+      components: {
+        ...outer.components,
+        MuiModal: { ...outer.components?.MuiModal, defaultProps },
+        MuiPopover: { ...outer.components?.MuiPopover, defaultProps },
+        MuiPopper: { ...outer.components?.MuiPopper, defaultProps },
+      },
+    }),
+  };
 }
 
-/** The browser's bar takes the colour of the top page's app bar. */
-function useThemeColor(theme: PageTheme): void {
+/**
+ * The browser's bar takes the colour of the top page's app bar. A view of its own, so that the shell
+ * does not draw again when its page is covered or uncovered.
+ */
+function ThemeColor({ theme }: { theme: PageTheme }): null {
   const { isTop } = useRoute();
   const color = css(withAlpha(appBarColor(theme), 0xff));
   useEffect(() => {
@@ -127,6 +137,7 @@ function useThemeColor(theme: PageTheme): void {
     const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
     if (meta) meta.content = color;
   }, [isTop, color]);
+  return null;
 }
 
 /** The scaffold colour with the page's picture over it, scaled to cover. */
