@@ -9,7 +9,7 @@ import { buildAppConfig } from "../src/app/config";
 import { readSettings } from "../src/app/settings";
 import { themeOf } from "../src/core/config/lookup";
 import type { AppConfig } from "../src/core/config/types";
-import { faceOf, type TextFace } from "../src/core/theme/textFaces";
+import { faceKey, faceOf, type TextFace } from "../src/core/theme/textFaces";
 import { TYPE_ROLES, type PageTheme } from "../src/core/theme/types";
 // The app's additions to the UI library's theme type, which the views below read.
 import type {} from "../src/core/theme/mui";
@@ -130,9 +130,6 @@ export function runtimeTexts(dir: string = SOURCE_DIR): string[] {
   }
   return texts.filter((text) => text !== "");
 }
-
-const faceKey = ({ family, weight, style }: Pick<TextFace, "family" | "weight" | "style">) =>
-  `${family} ${weight} ${style}`;
 
 /**
  * The code points the app draws in each of these faces: the configured texts styled in that face (in

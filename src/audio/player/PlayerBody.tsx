@@ -86,16 +86,15 @@ function readFirstCoverAhead(tracks: TrackList, player: AudioPlayer): void {
 }
 
 function TrackListBody({ tracks, player, listAnimation }: PlayerBodyProps) {
+  // A page drawn ahead of its opening reads nothing until it opens (the flag holds for the page's life).
   const { drawnAhead } = useRoutePage();
-  // A page drawn ahead of its opening reads nothing until it opens.
-  const [readsOnOpening] = useState(drawnAhead);
   const [trackLoader] = useState(() => {
-    if (!readsOnOpening) readFirstCoverAhead(tracks, player);
+    if (!drawnAhead) readFirstCoverAhead(tracks, player);
     return new TrackLoader(new TrackContentSource(tracks));
   });
   useLayoutEffect(() => {
-    if (readsOnOpening) readFirstCoverAhead(tracks, player);
-  }, [readsOnOpening, tracks, player]);
+    if (drawnAhead) readFirstCoverAhead(tracks, player);
+  }, [drawnAhead, tracks, player]);
   const [repeat] = useState(() => RepeatModeSetting.instance());
   const tracksState = useStore(trackLoader);
   const current = useStore(player.current);

@@ -14,10 +14,13 @@ export function faceOf(style: TextStyleSpec): TextFace | undefined {
   return { family: style.fontFamily, weight: style.fontWeight ?? 400, style: style.fontStyle ?? "normal" };
 }
 
+/** A text that names the face: the same for the same family, weight and style. */
+export const faceKey = ({ family, weight, style }: TextFace): string => `${family} ${weight} ${style}`;
+
 /** Each face once, in the order first named; the missing ones dropped. */
 export function distinctFaces(faces: readonly (TextFace | undefined)[]): TextFace[] {
   const byKey = new Map<string, TextFace>();
-  for (const face of faces) if (face) byKey.set(`${face.family} ${face.weight} ${face.style}`, face);
+  for (const face of faces) if (face) byKey.set(faceKey(face), face);
   return [...byKey.values()];
 }
 
